@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+
+const baseUrl = inject('baseUrl');
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+/** One browser per test file; each test opens its own contexts (a context is a fresh browser profile). */
+export function useBrowser() {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      headless: true,
+      args: launchArgs,
+    });
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+export function appUrl(path = '/'): string {
+  return baseUrl + path;
+}
+
+/** A new profile with a page on the app; a failing test keeps a screenshot of that page. */
+export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<Page> {
+  if (!browser) throw new Error('useBrowser() must be called in the test file');
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...options });
+  contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  onTestFailed(async ({ task }) => {
+    mkdirSync('e2e/artifacts', { recursive: true });
+    await page.screenshot({ path: `e2e/artifacts/${task.name.replace(/\W+/g, '_')}.png` }).catch(() => {});
+    if (errors.length) console.error('page errors:', errors);
+  });
+  await page.goto(appUrl(path));
+  return page;
+}
+
+/** Another page in the same profile, as a second tab of one browser. */
+export async function openTab(page: Page, path = '/'): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.goto(appUrl(path));
+  return tab;
+}

@@ -1,0 +1,128 @@
+import { isEqual } from './equatable';
+
+// biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
+export type EventClass<E> = abstract new (...args: any[]) => E;
+export type Emitter<S> = (state: S) => void;
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+interface Registration<E, S> {
+  type: EventClass<E>;
+  handler: EventHandler<E, S>;
+  immediate: boolean;
+}
+
+/**
+ * Turns events into states. Events are handled one at a time in arrival order, each handler running to its
+ * end (awaits included); events registered as immediate are handled the moment they are sent.
+ */
+export abstract class Bloc<E extends object, S> {
+  #state: S;
+  #emitted = false;
+  #closed = false;
+  readonly #registrations: Registration<E, S>[] = [];
+  readonly #queue: E[] = [];
+  #draining = false;
+  readonly #listeners = new Set<(state: S) => void>();
+  readonly #closeHooks: (() => void)[] = [];
+
+  constructor(initialState: S) {
+    this.#state = initialState;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** The name used when an error escapes a handler. */
+  get tag(): string {
+    return this.constructor.name;
+  }
+
+  protected on<T extends E>(
+    type: EventClass<T>,
+    handler: EventHandler<T, S>,
+    options?: { immediate?: boolean },
+  ) {
+    this.#registrations.push({
+      type,
+      handler: handler as EventHandler<E, S>,
+      immediate: options?.immediate ?? false,
+    });
+  }
+
+  /** Runs when the component is closed: stop listeners, cancel timers. */
+  protected onClose(hook: () => void) {
+    this.#closeHooks.push(hook);
+  }
+
+  add(event: E): void {
+    if (this.#closed) return;
+    const registration = this.#registrationFor(event);
+    if (!registration) {
+      console.error(`${this.tag}: no handler for ${event.constructor.name}`);
+      return;
+    }
+    if (registration.immediate) {
+      void this.#run(registration, event);
+      return;
+    }
+    this.#queue.push(event);
+    if (!this.#draining) void this.#drain();
+  }
+
+  subscribe = (listener: (state: S) => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#queue.length = 0;
+    this.#listeners.clear();
+    for (const hook of this.#closeHooks.splice(0)) {
+      try {
+        hook();
+      } catch (error) {
+        console.error(`${this.tag} close`, error);
+      }
+    }
+  }
+
+  #emit = (state: S): void => {
+    if (this.#closed) return;
+    if (this.#emitted && isEqual(state, this.#state)) return;
+    this.#emitted = true;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener(state);
+  };
+
+  #registrationFor(event: E): Registration<E, S> | undefined {
+    return this.#registrations.find((r) => event instanceof r.type);
+  }
+
+  async #drain(): Promise<void> {
+    this.#draining = true;
+    // Handling starts after the sender's synchronous code, as with an event stream.
+    await Promise.resolve();
+    for (let event = this.#queue.shift(); event !== undefined; event = this.#queue.shift()) {
+      const registration = this.#registrationFor(event);
+      if (registration) await this.#run(registration, event);
+    }
+    this.#draining = false;
+  }
+
+  async #run(registration: Registration<E, S>, event: E): Promise<void> {
+    try {
+      await registration.handler(event, this.#emit);
+    } catch (error) {
+      console.error(`${this.tag} ${event.constructor.name}`, error);
+    }
+  }
+}

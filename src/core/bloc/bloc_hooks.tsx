@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { Bloc } from './bloc';
+
+/** The component's current state; the view re-renders on each new state. */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  return useSyncExternalStore(bloc.subscribe, () => bloc.state);
+}
+
+/** The state as last accepted by `buildWhen` (every new state when absent). */
+export function useBlocBuilderState<S>(
+  bloc: Bloc<object, S>,
+  buildWhen?: (previous: S, current: S) => boolean,
+): S {
+  const filter = useRef(buildWhen);
+  filter.current = buildWhen;
+  const store = useMemo(() => {
+    let shown = bloc.state;
+    return {
+      subscribe: (notify: () => void) =>
+        bloc.subscribe((state) => {
+          if (filter.current && !filter.current(shown, state)) return;
+          shown = state;
+          notify();
+        }),
+      snapshot: () => shown,
+    };
+  }, [bloc]);
+  return useSyncExternalStore(store.subscribe, store.snapshot);
+}
+
+/**
+ * Calls `listener` once for each new state (never for the state current at mount), filtered by `listenWhen`.
+ * A state emitted between the render and the subscription still counts as new.
+ */
+export function useBlocListener<S>(
+  bloc: Bloc<object, S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const callbacks = useRef({ listener, listenWhen });
+  callbacks.current = { listener, listenWhen };
+  const seen = useRef({ bloc, state: bloc.state });
+  if (seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state };
+  useEffect(() => {
+    let previous = seen.current.state;
+    const react = (state: S) => {
+      const { listener: onState, listenWhen: when } = callbacks.current;
+      const accepted = !when || when(previous, state);
+      previous = state;
+      if (accepted) onState(state);
+    };
+    const unsubscribe = bloc.subscribe(react);
+    if (bloc.state !== previous) react(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+}
+
+export function BlocBuilder<S>(props: {
+  bloc: Bloc<object, S>;
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
+}) {
+  return props.builder(useBlocBuilderState(props.bloc, props.buildWhen));
+}
+
+export function BlocListener<S>(props: {
+  bloc: Bloc<object, S>;
+  listenWhen?: (previous: S, current: S) => boolean;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}) {
+  useBlocListener(props.bloc, props.listener, props.listenWhen);
+  return props.children;
+}

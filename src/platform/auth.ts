@@ -1,0 +1,26 @@
+import { Token } from '../core/registry';
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  emailVerified: boolean;
+}
+
+export interface AuthPort {
+  currentUser(): AuthUser | null;
+  /** Language of the account e-mails; started, not awaited. */
+  setLanguageCode(lang: string): void;
+  /** Creates the account and signs it in. */
+  createUser(email: string, password: string): Promise<AuthUser>;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  /** Rejects when the reload fails. */
+  reloadCurrentUser(): Promise<AuthUser>;
+  updateDisplayName(name: string): Promise<void>;
+  /** For the current account. */
+  sendEmailVerification(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+}
+
+export const Auth = new Token<AuthPort>('Auth');

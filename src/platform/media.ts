@@ -1,0 +1,19 @@
+import { Token } from '../core/registry';
+
+export interface LibraryAsset {
+  readonly id: string;
+  readonly createTimeSeconds: number;
+  file(): Promise<Blob | null>;
+  thumbnailUrl(size: number): Promise<string>;
+}
+
+export interface MediaPort {
+  /** Must be called inside the tap handler, or browsers block the picker. */
+  pickImage(source: 'gallery' | 'camera'): Promise<Blob | null>;
+  cropSquare(image: Blob, opts: { maxSize: 900; jpegQuality: 90 }): Promise<Blob | null>;
+  pickLibraryAssets(opts: { max: 9; selected: LibraryAsset[] }): Promise<LibraryAsset[] | null>;
+  viewLibraryAssets(assets: LibraryAsset[], startIndex: number): Promise<LibraryAsset[] | null>;
+  saveToLibrary(jpeg: Blob): Promise<LibraryAsset | null>;
+}
+
+export const Media = new Token<MediaPort>('Media');
