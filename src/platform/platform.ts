@@ -37,3 +37,22 @@ export interface Platform {
   share: SharePort;
   browser: BrowserPort;
 }
+
+/** The ports a cloud backend provides (local cloud or Firebase with its web services). */
+export type CloudPorts = Pick<
+  Platform,
+  | 'app'
+  | 'auth'
+  | 'firestore'
+  | 'storage'
+  | 'realtimeDb'
+  | 'functions'
+  | 'messaging'
+  | 'analytics'
+  | 'dynamicLinks'
+  | 'mapTiles'
+  | 'places'
+>;
+
+/** The device facilities, one browser implementation for both backends. */
+export type DevicePorts = Pick<Platform, 'location' | 'media' | 'imageCompressor' | 'folders' | 'share' | 'browser'>;
