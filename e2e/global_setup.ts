@@ -1,28 +1,42 @@
-import { existsSync } from 'node:fs';
-import { preview } from 'vite';
+import { existsSync, readdirSync } from 'node:fs';
+import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
 
-// The browser tests run against the production build, served the way `npm start` serves it.
+// The browser tests run against the production build, served the way `npm start` serves it, and against
+// fixture pages (e2e/fixtures/*.html) that load single modules.
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!existsSync('dist/index.html')) throw new Error('No production build: run "npm run build" first.');
-  const server = await preview({
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
+  const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  project.provide('baseUrl', addressOf(app));
+  project.provide('chromiumPath', chromium);
+  const closers = [() => app.close()];
+  if (readdirSync('e2e/fixtures').some((name) => name.endsWith('.html'))) {
+    await build({ configFile: 'vite.fixtures.config.ts' });
+    const fixtures = await preview({
+      configFile: 'vite.fixtures.config.ts',
+      preview: { port: 0, host: '127.0.0.1' },
+      logLevel: 'warn',
+    });
+    project.provide('fixturesUrl', addressOf(fixtures));
+    closers.push(() => fixtures.close());
+  }
+  return async () => {
+    await Promise.all(closers.map((close) => close()));
+  };
+}
+
+function addressOf(server: { resolvedUrls: { local: string[] } | null }): string {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server gave no address.');
-  project.provide('baseUrl', url.replace(/\/$/, ''));
-  project.provide('chromiumPath', chromium);
-  return async () => {
-    await server.close();
-  };
+  return url.replace(/\/$/, '');
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    fixturesUrl: string;
     chromiumPath: string;
   }
 }

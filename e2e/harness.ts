@@ -22,7 +22,7 @@ let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
 /** One browser per test file; each test opens its own contexts (a context is a fresh browser profile). */
-export function useBrowser() {
+export function withBrowser() {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
@@ -44,7 +44,16 @@ export function appUrl(path = '/'): string {
 
 /** A new profile with a page on the app; a failing test keeps a screenshot of that page. */
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<Page> {
-  if (!browser) throw new Error('useBrowser() must be called in the test file');
+  return openPage(appUrl(path), options);
+}
+
+/** A new profile with a fixture page (e2e/fixtures/NAME.html), which loads single modules of the app. */
+export async function openFixture(name: string, options: BrowserContextOptions = {}): Promise<Page> {
+  return openPage(`${inject('fixturesUrl')}/${name}.html`, options);
+}
+
+async function openPage(url: string, options: BrowserContextOptions): Promise<Page> {
+  if (!browser) throw new Error('withBrowser() must be called in the test file');
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...options });
   contexts.push(context);
   const page = await context.newPage();
@@ -55,7 +64,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     await page.screenshot({ path: `e2e/artifacts/${task.name.replace(/\W+/g, '_')}.png` }).catch(() => {});
     if (errors.length) console.error('page errors:', errors);
   });
-  await page.goto(appUrl(path));
+  await page.goto(url);
   return page;
 }
 

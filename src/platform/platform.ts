@@ -55,4 +55,7 @@ export type CloudPorts = Pick<
 >;
 
 /** The device facilities, one browser implementation for both backends. */
-export type DevicePorts = Pick<Platform, 'location' | 'media' | 'imageCompressor' | 'folders' | 'share' | 'browser'>;
+export type DevicePorts = Pick<
+  Platform,
+  'location' | 'media' | 'imageCompressor' | 'folders' | 'share' | 'browser'
+>;
