@@ -1,0 +1,31 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No NavigatorHost above this view');
+  return navigator;
+}
+
+/** The route this view belongs to. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This view is not inside a route');
+  return route;
+}
+
+/** The argument the route was opened with; its type is the caller's contract with the route. */
+export function useRouteArgs<T>(): T {
+  return useRoute().args as T;
+}
+
+/** Whether this view's route is the top of the stack (false while a page or a dialog covers it). */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
+}

@@ -1,0 +1,62 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { RouteContext, useNavigator } from './navigation_hooks';
+import type { Route } from './route';
+import styles from './route_layer.module.css';
+
+/** `top`: shown and live; `beneath`: shown under an overlay, inert; `covered`: under a page, kept but hidden. */
+export type RoutePresence = 'top' | 'beneath' | 'covered';
+
+export function RouteLayer(props: { route: Route; presence: RoutePresence }) {
+  const { route, presence } = props;
+  const live = presence === 'top';
+  const className = live ? styles.layer : `${styles.layer} ${styles[presence]}`;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteContent build={route.build} />
+    </RouteContext.Provider>
+  );
+  if (!route.isOverlay) {
+    return (
+      <div className={`${className} ${styles.page}`} inert={!live} aria-hidden={!live || undefined}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className={className} inert={!live} aria-hidden={!live || undefined}>
+      <Barrier route={route} />
+      <OverlayPanel kind={route.kind === 'sheet' ? 'sheet' : 'dialog'}>{content}</OverlayPanel>
+    </div>
+  );
+}
+
+/** The route's view is a component of its own, so hooks in a builder belong to the route. */
+function RouteContent(props: { build: () => ReactNode }) {
+  return props.build();
+}
+
+function Barrier(props: { route: Route }) {
+  const navigator = useNavigator();
+  const onTapOutside = () => {
+    if (props.route.barrierDismissible && navigator.top === props.route) navigator.pop();
+  };
+  // Pointer only: Escape and the back button are the keyboard's way out.
+  return <div className={styles.barrier} onClick={onTapOutside} aria-hidden />;
+}
+
+/** Takes the focus while open and gives it back to where it was when it closes. */
+function OverlayPanel(props: { kind: 'dialog' | 'sheet'; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement;
+    panel.current?.focus();
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, []);
+  return (
+    <div ref={panel} role="dialog" aria-modal="true" tabIndex={-1} className={styles[props.kind]}>
+      {props.children}
+    </div>
+  );
+}
