@@ -1,14 +1,19 @@
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
+
+/** What a view needs of a component: its state and new states. Any `Bloc` is one. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** The component's current state; the view re-renders on each new state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(bloc.subscribe, () => bloc.state);
 }
 
 /** The state as last accepted by `buildWhen` (every new state when absent). */
 export function useBlocBuilderState<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   buildWhen?: (previous: S, current: S) => boolean,
 ): S {
   const filter = useRef(buildWhen);
@@ -33,7 +38,7 @@ export function useBlocBuilderState<S>(
  * A state emitted between the render and the subscription still counts as new.
  */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {
@@ -56,7 +61,7 @@ export function useBlocListener<S>(
 }
 
 export function BlocBuilder<S>(props: {
-  bloc: Bloc<object, S>;
+  bloc: StateSource<S>;
   buildWhen?: (previous: S, current: S) => boolean;
   builder: (state: S) => ReactNode;
 }) {
@@ -64,7 +69,7 @@ export function BlocBuilder<S>(props: {
 }
 
 export function BlocListener<S>(props: {
-  bloc: Bloc<object, S>;
+  bloc: StateSource<S>;
   listenWhen?: (previous: S, current: S) => boolean;
   listener: (state: S) => void;
   children?: ReactNode;
