@@ -1,4 +1,5 @@
-// The local build must ship none of the Firebase SDK: it is loaded only when VITE_BACKEND=firebase.
+// Two promises of the production build: the local build ships none of the Firebase SDK (loaded only when
+// VITE_BACKEND=firebase), and the first screen's scripts hold no SQLite (it loads in the image cache's worker).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,4 +23,16 @@ if (offenders.length) {
   console.error(`The local build contains Firebase SDK code:\n${offenders.join('\n')}`);
   process.exit(1);
 }
-console.log('bundle check: no Firebase SDK code in the local build');
+
+const sqlite = /installOpfsSAHPoolVfs|sqlite3[\w-]*\.wasm/;
+const entryScripts = [
+  ...readFileSync('dist/index.html', 'utf8').matchAll(/(?:src|href)="\/([^"]+\.js)"/g),
+].map((m) => m[1]);
+const heavy = entryScripts.filter((script) => sqlite.test(readFileSync(join('dist', script), 'utf8')));
+if (heavy.length) {
+  console.error(`The first screen's scripts contain SQLite: ${heavy.join(', ')}`);
+  process.exit(1);
+}
+console.log(
+  `bundle check: no Firebase SDK code, no SQLite in the ${entryScripts.length} first-screen scripts`,
+);

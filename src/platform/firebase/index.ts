@@ -1,0 +1,48 @@
+import { getDatabase } from 'firebase/database';
+import { getFirestore } from 'firebase/firestore';
+import type { Environment } from '../../core/environments/environment';
+import type { CloudPorts } from '../platform';
+import { createAnalyticsClient, projectAnalytics } from './analytics';
+import { createAuthPort } from './auth';
+import { createDynamicLinksPort } from './dynamic_links';
+import { FirebaseProject } from './firebase_app';
+import { createFirestorePort } from './firestore';
+import { createFunctionsPort } from './functions';
+import { createMapTilesPort } from './map_tiles';
+import { loadMapsApi } from './maps_script';
+import { createMessagingPort, projectMessaging } from './messaging';
+import { createPlacesPort } from './places';
+import { createRealtimeDbPort } from './realtime_db';
+import type { FirebaseSettings } from './settings';
+import { createStoragePort } from './storage';
+
+export { type FirebaseSettings, firebaseSettingsFromEnv } from './settings';
+
+type WebServiceSettings = Pick<Environment, 'mapTileUrlTemplate' | 'mapTileAccessToken'>;
+
+/**
+ * The cloud ports of the real deployment. Nothing talks to a service before `app.start()`; storage,
+ * functions, push and analytics load their SDK parts at their first use.
+ */
+export function createFirebaseCloud(settings: FirebaseSettings, environment: WebServiceSettings): CloudPorts {
+  const project = new FirebaseProject(settings);
+  const app = () => project.app;
+  const analytics = projectAnalytics(app, settings.measurementId);
+  return {
+    app: project,
+    auth: createAuthPort(() => project.auth),
+    firestore: createFirestorePort(() => getFirestore(project.app)),
+    storage: createStoragePort(app),
+    realtimeDb: createRealtimeDbPort(() => getDatabase(project.app)),
+    functions: createFunctionsPort(app),
+    messaging: createMessagingPort(projectMessaging(app), settings.vapidKey, {
+      url: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+      scope: `${import.meta.env.BASE_URL}firebase-cloud-messaging-push-scope`,
+    }),
+    analytics: () => createAnalyticsClient(analytics),
+    // Made now, to read the page address before the app's navigation changes it.
+    dynamicLinks: createDynamicLinksPort(),
+    mapTiles: createMapTilesPort(environment.mapTileUrlTemplate, environment.mapTileAccessToken),
+    places: createPlacesPort((apiKey) => loadMapsApi(apiKey)),
+  };
+}
