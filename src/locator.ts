@@ -1,14 +1,43 @@
+import { PassportMarkersProvider } from './app/modules/passport_markers/data/provider/passport_markers_provider';
+import { PeopleBloc } from './app/modules/people/bloc/people_bloc';
+import { PeopleApiProvider } from './app/modules/people/data/provider/people_api_provider';
+import { PeopleCacheProvider } from './app/modules/people/data/provider/people_cache_provider';
+import { PeopleRepository } from './app/modules/people/data/repository/people_repository';
+import { UserProvider } from './app/modules/user/data/provider/user_provider';
+import { createUserRepository, UserRepository } from './app/modules/user/data/repository/user_repository';
 import { Analytics } from './core/analytics/analytics';
 import { Registry } from './core/registry';
 import { AnalyticsClient } from './platform/analytics';
+import { Auth } from './platform/auth';
+import { Firestore } from './platform/firestore';
+import { Location } from './platform/location';
+import { Storage } from './platform/storage';
 
 /** The one service registry of the app. */
 export const locator = new Registry();
 
 /**
  * Registers the app's services in their documented order. Each recipe runs at its first lookup, so nothing
- * is built here. The platform ports are registered before this, by the backend that main starts.
+ * is built here. The platform ports (the push client among them) are registered before this, by the backend
+ * that main starts. Tests fill a fresh registry the same way.
  */
-export function setupLocator(): void {
-  locator.registerFactory(Analytics, () => new Analytics(locator.get(AnalyticsClient)));
+export function setupLocator(registry: Registry = locator): void {
+  const get = registry.get.bind(registry);
+  registry.registerLazySingleton(
+    PeopleRepository,
+    () => new PeopleRepository(get(PeopleApiProvider), get(PeopleCacheProvider), get(Location)),
+  );
+  registry.registerLazySingleton(PeopleCacheProvider, () => new PeopleCacheProvider());
+  registry.registerLazySingleton(
+    PeopleApiProvider,
+    () => new PeopleApiProvider(get(Firestore), get(Auth), get(Storage), get(PeopleCacheProvider)),
+  );
+  registry.registerLazySingleton(UserRepository, () => createUserRepository(registry));
+  registry.registerLazySingleton(
+    UserProvider,
+    () => new UserProvider(get(Firestore), get(PeopleCacheProvider), get(PeopleApiProvider), get(Auth)),
+  );
+  registry.registerLazySingleton(PassportMarkersProvider, () => new PassportMarkersProvider(get(Firestore)));
+  registry.registerLazySingleton(PeopleBloc, () => new PeopleBloc(get(PeopleRepository)));
+  registry.registerFactory(Analytics, () => new Analytics(get(AnalyticsClient)));
 }

@@ -1,4 +1,20 @@
 import { Token } from '../core/registry';
+import type { PlatformError } from './platform_error';
+
+/**
+ * A failure of the account service. It has the platform error's shape but is deliberately not a
+ * `CodedError`: the sign-in and sign-up components wrap every account failure into their own coded error.
+ */
+export class AuthError extends Error implements PlatformError {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
 
 export interface AuthUser {
   uid: string;

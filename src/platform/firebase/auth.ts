@@ -9,14 +9,24 @@ import {
   type User,
   updateProfile,
 } from 'firebase/auth';
-import type { AuthPort, AuthUser } from '../auth';
-import { CodedError } from '../platform_error';
-import { coded } from './errors';
+import { AuthError, type AuthPort, type AuthUser } from '../auth';
+import { toCodedError } from './errors';
+
+/** Runs an account call; a failure keeps its code and message but reaches the caller as an `AuthError`. */
+async function accountCall<T>(run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof AuthError) throw error;
+    const { code, message, details } = toCodedError(error);
+    throw new AuthError(code, message, details);
+  }
+}
 
 export function createAuthPort(auth: () => Auth): AuthPort {
   const signedIn = (): User => {
     const user = auth().currentUser;
-    if (!user) throw new CodedError('auth/no-current-user', 'No account is signed in');
+    if (!user) throw new AuthError('auth/no-current-user', 'No account is signed in');
     return user;
   };
   return {
@@ -28,19 +38,21 @@ export function createAuthPort(auth: () => Auth): AuthPort {
       auth().languageCode = lang;
     },
     createUser: (email, password) =>
-      coded(async () => toAuthUser((await createUserWithEmailAndPassword(auth(), email, password)).user)),
+      accountCall(async () =>
+        toAuthUser((await createUserWithEmailAndPassword(auth(), email, password)).user),
+      ),
     signIn: (email, password) =>
-      coded(async () => toAuthUser((await signInWithEmailAndPassword(auth(), email, password)).user)),
-    signOut: () => coded(() => signOut(auth())),
+      accountCall(async () => toAuthUser((await signInWithEmailAndPassword(auth(), email, password)).user)),
+    signOut: () => accountCall(() => signOut(auth())),
     reloadCurrentUser: () =>
-      coded(async () => {
+      accountCall(async () => {
         const user = signedIn();
         await reload(user);
         return toAuthUser(auth().currentUser ?? user);
       }),
-    updateDisplayName: (name) => coded(() => updateProfile(signedIn(), { displayName: name })),
-    sendEmailVerification: () => coded(() => sendEmailVerification(signedIn())),
-    sendPasswordResetEmail: (email) => coded(() => sendPasswordResetEmail(auth(), email)),
+    updateDisplayName: (name) => accountCall(() => updateProfile(signedIn(), { displayName: name })),
+    sendEmailVerification: () => accountCall(() => sendEmailVerification(signedIn())),
+    sendPasswordResetEmail: (email) => accountCall(() => sendPasswordResetEmail(auth(), email)),
   };
 }
 

@@ -3,6 +3,7 @@ import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 import { describe, expect, it, vi } from 'vitest';
+import { AuthError } from '../auth';
 import { CodedError } from '../platform_error';
 import { createAuthPort } from './auth';
 import { createFirestorePort } from './firestore';
@@ -33,12 +34,6 @@ const realtimeDb = createRealtimeDbPort(() => ({}) as Database);
 
 describe('SDK failures reach callers as coded errors', () => {
   it.each([
-    [
-      'auth codes pass through',
-      () => auth.signIn('a@b.c', 'pw'),
-      'auth/wrong-password',
-      'auth/wrong-password',
-    ],
     [
       'firestore codes pass through',
       () => firestore.updateDoc('users/u', { a: 1 }),
@@ -75,6 +70,17 @@ describe('SDK failures reach callers as coded errors', () => {
     const failure = await call().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CodedError);
     expect(failure).toMatchObject({ code, message: `failed with ${sdkCode}` });
+  });
+
+  it('account failures keep their code but are not the app coded error', async () => {
+    sdk.failure = new FirebaseError('auth/wrong-password', 'failed with auth/wrong-password');
+    const failure = await auth.signIn('a@b.c', 'pw').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AuthError);
+    expect(failure).not.toBeInstanceOf(CodedError);
+    expect(failure).toMatchObject({
+      code: 'auth/wrong-password',
+      message: 'failed with auth/wrong-password',
+    });
   });
 
   it('keeps the details a callable refused with', async () => {

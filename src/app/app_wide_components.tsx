@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { type AnyBloc, type BlocClass, BlocProvider } from '../core/bloc';
+import { locator } from '../locator';
+import { AuthenticationBloc } from './modules/auth/bloc/authentication_bloc';
+import { AppStarted } from './modules/auth/bloc/authentication_event';
+import { PassportBloc } from './modules/passport/bloc/passport_bloc';
+import { PeopleBloc } from './modules/people/bloc/people_bloc';
+
+interface AppWideComponent {
+  type: BlocClass<AnyBloc>;
+  create: () => AnyBloc;
+}
+
+/**
+ * The components above every route, in their documented order. Each is built at its first lookup and kept
+ * for the life of the application; those after the first two are the registry's own instances.
+ */
+const appWideComponents: AppWideComponent[] = [
+  { type: PassportBloc, create: () => new PassportBloc() },
+  {
+    type: AuthenticationBloc,
+    create: () => {
+      const authentication = new AuthenticationBloc();
+      authentication.add(new AppStarted());
+      return authentication;
+    },
+  },
+  { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
+];
+
+export function AppWideComponents(props: { children: ReactNode }) {
+  return appWideComponents.reduceRight<ReactNode>(
+    (inner, component) => (
+      <BlocProvider key={component.type.name} type={component.type} create={component.create}>
+        {inner}
+      </BlocProvider>
+    ),
+    props.children,
+  );
+}

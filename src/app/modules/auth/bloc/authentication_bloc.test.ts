@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
+import { locator } from '../../../../locator';
+import { Auth } from '../../../../platform/auth';
+import { names, recordStates } from '../../../../test/builders/bloc_states';
+import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
+import { PeopleBloc } from '../../people/bloc/people_bloc';
+import { PeopleLoading, PeopleLoadingSuccess } from '../../people/bloc/people_state';
+import { AuthenticationBloc } from './authentication_bloc';
+import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';
+import { Authenticated, Unauthenticated } from './authentication_state';
+
+describe('AuthenticationBloc', () => {
+  let world: MemberWorld;
+  let bloc: AuthenticationBloc;
+  let states: object[];
+  const cache = () => FileCacheHelper.helper;
+  const signedInUid = () => locator.get(Auth).currentUser()?.uid;
+  const settled = (count: number) => vi.waitFor(() => expect(states).toHaveLength(count));
+
+  /** Ana, signed in on this device, with one accepted friend in the cloud. */
+  async function signedInAna(verified = true): Promise<string> {
+    const ana = await world.member({ username: 'Ana', verified });
+    const bo = await world.member({ username: 'Bo' });
+    await world.cloud.admin.firestore.setDoc(`users/${ana}/friends/${bo}`, {
+      userId: bo,
+      userName: 'Bo',
+      status: 'accepted',
+      isSender: true,
+    });
+    await world.settle();
+    await world.signIn('ana@example.com');
+    return ana;
+  }
+
+  beforeEach(async () => {
+    world = await startMemberWorld();
+    bloc = new AuthenticationBloc();
+    states = recordStates(bloc);
+  });
+  afterEach(async () => {
+    await bloc.close();
+    world.close();
+  });
+
+  describe('AppStarted', () => {
+    it.each([
+      ['no flag', undefined, false],
+      ['the tutorial skipped', 'true', true],
+    ])(
+      'with nobody signed in, and %s, gives only Unauthenticated with the flag',
+      async (_case, flag, skipped) => {
+        if (flag !== undefined) await cache().save('IS_TUTO_SKIPED', flag);
+        bloc.add(new AppStarted());
+        await settled(1);
+        expect(states).toEqual([new Unauthenticated(skipped)]);
+      },
+    );
+
+    it('signs an unverified account out and gives Unauthenticated with the flag', async () => {
+      await signedInAna(false);
+      await cache().save('IS_TUTO_SKIPED', 'true');
+      bloc.add(new AppStarted());
+      await settled(1);
+      expect(states).toEqual([new Unauthenticated(true)]);
+      expect(signedInUid()).toBeUndefined();
+    });
+
+    it('for a verified member empties the caches, asks the friends and gives only Authenticated', async () => {
+      const ana = await signedInAna();
+      await cache().save('blocked_names', 'someone-else');
+      await cache().save('all_friendships', '[{"id":"previous-member"}]');
+      const people = recordStates(locator.get(PeopleBloc));
+
+      bloc.add(new AppStarted());
+      await settled(1);
+      const [authenticated] = states;
+      expect(authenticated).toBeInstanceOf(Authenticated);
+      expect((authenticated as Authenticated).passport).toMatchObject({ id: ana, username: 'Ana' });
+
+      await vi.waitFor(() => expect(people.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
+      expect(people[0]).toEqual(new PeopleLoading(1));
+      expect((people[1] as PeopleLoadingSuccess).users.map((friend) => friend.username)).toEqual(['Bo']);
+      expect(await cache().read('blocked_names')).toBe('');
+      expect(JSON.parse(await cache().read('all_friendships'))).toMatchObject([{ username: 'Bo' }]);
+    });
+
+    it('a start that cannot read the member signs out instead of waiting forever', async () => {
+      const ana = await signedInAna();
+      await world.cloud.admin.firestore.setDoc(
+        `users/${ana}`,
+        { image_ref: 'profiles/missing.jpg' },
+        { merge: true },
+      );
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      bloc.add(new AppStarted());
+      await settled(1);
+      expect(states).toEqual([new Unauthenticated(false)]);
+      expect(signedInUid()).toBeUndefined();
+    });
+  });
+
+  it('LoggedIn gives Loading then Authenticated, and asks the friends', async () => {
+    const ana = await signedInAna();
+    const people = recordStates(locator.get(PeopleBloc));
+    bloc.add(new LoggedIn());
+    await settled(2);
+    expect(names(states)).toEqual(['AuthenticationLoading', 'Authenticated']);
+    expect((states[1] as Authenticated).passport.id).toBe(ana);
+    await vi.waitFor(() => expect(people.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
+  });
+
+  it('LoggedIn that cannot read the member signs out and gives Unauthenticated', async () => {
+    const ana = await signedInAna();
+    await world.cloud.admin.firestore.setDoc(
+      `users/${ana}`,
+      { image_ref: 'profiles/missing.jpg' },
+      { merge: true },
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    bloc.add(new LoggedIn());
+    await settled(2);
+    expect(states).toEqual([states[0], new Unauthenticated()]);
+    expect(signedInUid()).toBeUndefined();
+  });
+
+  it.each([
+    ['with its push token', false],
+    ['when the push token cannot be had', true],
+  ])(
+    'LoggedOut signs out %s, empties the caches and gives Unauthenticated without flag',
+    async (_case, tokenFails) => {
+      const ana = await signedInAna();
+      await locator.get(PeopleBloc).close();
+      await world.platform.firestore.setDoc(`users/${ana}/fcm_devices/t1`, { token: 't1' });
+      vi.spyOn(world.platform.messaging, 'getToken').mockImplementation(async () => {
+        if (tokenFails) throw new Error('notifications are blocked');
+        return 't1';
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await cache().save('friends', '[{"id":"bo"}]');
+
+      bloc.add(new LoggedOut());
+      await settled(2);
+      expect(names(states)).toEqual(['AuthenticationLoading', 'Unauthenticated']);
+      expect((states[1] as Unauthenticated).tutorialSkipped).toBeUndefined();
+      expect(signedInUid()).toBeUndefined();
+      expect(await cache().read('friends')).toBe('[]');
+      const devices = await world.cloud.admin.firestore.getDocs(`users/${ana}/fcm_devices`);
+      expect(devices).toHaveLength(tokenFails ? 1 : 0);
+    },
+  );
+
+  it('a failing sign-out emits nothing of its own, and the next event is still handled', async () => {
+    await signedInAna();
+    vi.spyOn(world.platform.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    bloc.add(new LoggedOut());
+    bloc.add(new LoggedIn());
+    // The sign-in's own loading state equals the one left behind, so it is not repeated.
+    await settled(2);
+    expect(names(states)).toEqual(['AuthenticationLoading', 'Authenticated']);
+  });
+});

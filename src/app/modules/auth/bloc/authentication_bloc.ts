@@ -1,0 +1,83 @@
+import { Bloc, type Emitter } from '../../../../core/bloc';
+import { locator } from '../../../../locator';
+import { PeopleBloc } from '../../people/bloc/people_bloc';
+import { LoadFriends } from '../../people/bloc/people_event';
+import { PeopleRepository } from '../../people/data/repository/people_repository';
+import { TutorialCacheProvider } from '../../tutorial/data/provider/tutorial_cache_provider';
+import { TutorialRepository } from '../../tutorial/data/repository/tutorial_repository';
+import { UserRepository } from '../../user/data/repository/user_repository';
+import { AppStarted, type AuthenticationEvent, LoggedIn, LoggedOut } from './authentication_event';
+import {
+  Authenticated,
+  AuthenticationLoading,
+  type AuthenticationState,
+  AuthenticationUninitialized,
+  Unauthenticated,
+} from './authentication_state';
+
+/** The member's signed-in state for the whole app. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  constructor(
+    private readonly userRepository: UserRepository = locator.get(UserRepository),
+    private readonly peopleRepository: PeopleRepository = locator.get(PeopleRepository),
+    private readonly tutorialRepository = new TutorialRepository(new TutorialCacheProvider()),
+    private readonly peopleBloc: PeopleBloc = locator.get(PeopleBloc),
+  ) {
+    super(new AuthenticationUninitialized());
+    this.on(AppStarted, (_event, emit) => this.#onAppStarted(emit));
+    this.on(LoggedIn, (_event, emit) => this.#onLoggedIn(emit));
+    this.on(LoggedOut, (_event, emit) => this.#onLoggedOut(emit));
+  }
+
+  async #onAppStarted(emit: Emitter<AuthenticationState>): Promise<void> {
+    try {
+      if (await this.userRepository.hasUserLoggedIn()) {
+        await this.peopleRepository.removeFriendsCache();
+        await this.#authenticate(emit);
+        return;
+      }
+    } catch (error) {
+      // The splash waits for an answer: a start that cannot complete signs out instead of hanging.
+      console.error(`${this.tag}: the signed-in start failed, signing out`, error);
+      await this.#signOutAfterFailure();
+    }
+    emit(new Unauthenticated(await this.tutorialRepository.checkIfTutorialIsSkipped()));
+  }
+
+  async #onLoggedIn(emit: Emitter<AuthenticationState>): Promise<void> {
+    emit(new AuthenticationLoading());
+    try {
+      await this.#authenticate(emit);
+    } catch (error) {
+      console.error(`${this.tag}: the sign-in could not be completed, signing out`, error);
+      await this.#signOutAfterFailure();
+      emit(new Unauthenticated());
+    }
+  }
+
+  async #onLoggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
+    emit(new AuthenticationLoading());
+    await this.userRepository.logoutUser();
+    try {
+      // The next member on this device must not see the friendships of the one who left.
+      await this.peopleRepository.removeFriendsCache();
+    } catch (error) {
+      console.error(`${this.tag}: the people caches could not be emptied`, error);
+    }
+    emit(new Unauthenticated());
+  }
+
+  async #authenticate(emit: Emitter<AuthenticationState>): Promise<void> {
+    const passport = await this.userRepository.retrievePassport();
+    this.peopleBloc.add(new LoadFriends());
+    emit(new Authenticated(passport));
+  }
+
+  async #signOutAfterFailure(): Promise<void> {
+    try {
+      await this.userRepository.logoutUser();
+    } catch (error) {
+      console.error(`${this.tag}: the sign-out failed`, error);
+    }
+  }
+}

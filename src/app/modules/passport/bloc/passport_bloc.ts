@@ -1,0 +1,82 @@
+import { Bloc } from '../../../../core/bloc';
+import { locator } from '../../../../locator';
+import { CodedError, isCodedError } from '../../../../platform/platform_error';
+import { UserRepository } from '../../user/data/repository/user_repository';
+import {
+  CreatePassportPressed,
+  EditPassportPressed,
+  type PassportEvent,
+  RefreshPassport,
+} from './passport_event';
+import {
+  PassportCreationFailure,
+  PassportCreationLoading,
+  PassportCreationSuccess,
+  PassportEditionFailure,
+  PassportEditionLoading,
+  PassportEditionSuccess,
+  PassportInitial,
+  PassportLoaded,
+  type PassportState,
+} from './passport_state';
+
+export const CREATION_FAILURE_MESSAGE =
+  'An error has occued when creating your account, please try again later';
+
+/** The signed-in member's own passport: sign-up, edition and reload. Lives as long as the app. */
+export class PassportBloc extends Bloc<PassportEvent, PassportState> {
+  constructor(private readonly userRepository: UserRepository = locator.get(UserRepository)) {
+    super(new PassportInitial());
+
+    this.on(CreatePassportPressed, async (event, emit) => {
+      emit(new PassportCreationLoading());
+      try {
+        const uid = await this.userRepository.create(
+          event.email,
+          event.password,
+          event.language,
+          event.username,
+        );
+        emit(new PassportCreationSuccess(uid));
+        emit(new PassportLoaded(await this.userRepository.retrievePassport()));
+      } catch (error) {
+        console.error('PassportBloc', error);
+        emit(
+          new PassportCreationFailure(
+            isCodedError(error) ? error : new CodedError(String(error), CREATION_FAILURE_MESSAGE),
+          ),
+        );
+        emit(new PassportInitial());
+      }
+    });
+
+    this.on(EditPassportPressed, async (event, emit) => {
+      emit(new PassportEditionLoading());
+      try {
+        await this.userRepository.savePassport(
+          event.interests,
+          event.languages,
+          event.nationalities,
+          event.language,
+          event.instagram,
+        );
+        emit(new PassportEditionSuccess());
+        emit(new PassportLoaded(await this.userRepository.retrievePassport()));
+      } catch (error) {
+        console.error('PassportBloc', error);
+        emit(new PassportEditionFailure());
+        emit(new PassportInitial());
+      }
+    });
+
+    this.on(RefreshPassport, async (_event, emit) => {
+      emit(new PassportEditionLoading());
+      try {
+        emit(new PassportLoaded(await this.userRepository.retrievePassport()));
+      } catch (error) {
+        console.error('PassportBloc', error);
+        emit(new PassportInitial());
+      }
+    });
+  }
+}

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
+import { locator } from '../../../../locator';
+import { names, recordStates } from '../../../../test/builders/bloc_states';
+import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
+import { FilterOption, OptionItem } from '../../passport/data/models/option_item';
+import { PeopleBloc } from './people_bloc';
+import { LoadFriends, LoadPeople } from './people_event';
+import { PeopleLoading, type PeopleLoadingFailure, PeopleLoadingSuccess } from './people_state';
+
+describe('PeopleBloc, friends tab', () => {
+  let world: MemberWorld;
+  let bloc: PeopleBloc;
+  let states: object[];
+  let me: string;
+  const paris = { latitude: 48.8566, longitude: 2.3522 };
+
+  /** A friend whose document and both friendship records exist, as the server keeps them. */
+  async function friend(
+    username: string,
+    status: string,
+    document: Record<string, unknown> = {},
+  ): Promise<string> {
+    const uid = await world.member({ username, document: { username, ...document } });
+    await world.cloud.admin.firestore.setDoc(`users/${me}/friends/${uid}`, {
+      userId: uid,
+      userName: username,
+      status,
+      isSender: false,
+    });
+    return uid;
+  }
+  const loaded = async () => {
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
+    return states.at(-1) as PeopleLoadingSuccess;
+  };
+  const friendsTab = (fields: { term?: string; filterOption?: FilterOption; aroundMe?: boolean }) =>
+    new LoadPeople({
+      term: fields.term ?? '',
+      filterOption: fields.filterOption ?? new FilterOption(),
+      activeTab: 1,
+      aroundMe: fields.aroundMe ?? false,
+      newSearch: false,
+      geohash: 'ignored',
+    });
+  const usernames = (state: PeopleLoadingSuccess) => state.users.map((user) => user.username);
+
+  beforeEach(async () => {
+    world = await startMemberWorld();
+    me = await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
+    await friend('Sunbeam', 'accepted', {
+      interests: ['food'],
+      languages: ['fr'],
+      position: { geohash: 'u09tvw0f6' },
+    });
+    await friend('Bob', 'accepted', { languages: ['en'] });
+    await friend('Pia', 'pending');
+    await friend('Karim', 'blocked');
+    await world.settle();
+    bloc = locator.get(PeopleBloc);
+    states = recordStates(bloc);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await bloc.close();
+    world.close();
+  });
+
+  it('LoadFriends lists the accepted friends and refills the four caches', async () => {
+    bloc.add(new LoadFriends());
+    const success = await loaded();
+    expect(states[0]).toEqual(new PeopleLoading(1));
+    expect(success).toMatchObject({ term: '', aroundMe: false, newSearch: true, activeTab: 1 });
+    expect(usernames(success).sort()).toEqual(['Bob', 'Sunbeam']);
+    const cached = async (key: string) => JSON.parse(await FileCacheHelper.helper.read(key));
+    expect((await cached('friends')).map((p: { username: string }) => p.username).sort()).toEqual([
+      'Bob',
+      'Sunbeam',
+    ]);
+    expect(
+      (await cached('all_friendships')).map((p: { friendship_Status: string }) => p.friendship_Status).sort(),
+    ).toEqual(['accepted', 'accepted', 'pending']);
+    expect((await cached('friendships')).map((f: { userName: string }) => f.userName).sort()).toEqual([
+      'Bob',
+      'Pia',
+      'Sunbeam',
+    ]);
+    expect(await FileCacheHelper.helper.read('blocked_names')).toBe('karim');
+  });
+
+  it.each([
+    ['part of a name, in any case', { term: 'BEAM' }, ['Sunbeam']],
+    [
+      'an interest',
+      { filterOption: new FilterOption({ interests: [new OptionItem({ id: 'food' })] }) },
+      ['Sunbeam'],
+    ],
+    [
+      'a language',
+      {
+        filterOption: new FilterOption({
+          languages: [new OptionItem({ id: 'en' }), new OptionItem({ id: 'es' })],
+        }),
+      },
+      ['Bob'],
+    ],
+  ])('the friends tab filters by %s', async (_case, request, expected) => {
+    bloc.add(friendsTab(request));
+    expect(usernames(await loaded())).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'with a position nearby, keeps the friends stored nearby',
+      { serviceEnabled: true, permission: 'whileInUse' as const, position: paris },
+      ['Sunbeam'],
+    ],
+    [
+      'with a position far away, keeps none',
+      { serviceEnabled: true, permission: 'always' as const, position: { latitude: 35.7, longitude: 139.7 } },
+      [],
+    ],
+    [
+      'with the service off, filters by nothing',
+      { serviceEnabled: false, permission: 'whileInUse' as const },
+      ['Bob', 'Sunbeam'],
+    ],
+    [
+      'with the permission refused, filters by nothing',
+      { serviceEnabled: true, permission: 'deniedForever' as const },
+      ['Bob', 'Sunbeam'],
+    ],
+  ])('around me, %s', async (_case, location, expected) => {
+    world.setLocation(location);
+    bloc.add(friendsTab({ aroundMe: true }));
+    expect(usernames(await loaded()).sort()).toEqual(expected);
+  });
+
+  it('a failure that is not coded becomes the coded error "ERROR" with its text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(world.platform.firestore, 'getDocs').mockRejectedValue(new TypeError('broken'));
+    bloc.add(new LoadFriends());
+    await vi.waitFor(() => expect(names(states)).toEqual(['PeopleLoading', 'PeopleLoadingFailure']));
+    expect((states[1] as PeopleLoadingFailure).error).toMatchObject({
+      code: 'ERROR',
+      message: 'TypeError: broken',
+    });
+  });
+});

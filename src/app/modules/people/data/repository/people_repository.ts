@@ -1,0 +1,93 @@
+import { geohashForLocation } from 'geofire-common';
+import type { LocationPort } from '../../../../../platform/location';
+import type { FilterOption } from '../../../passport/data/models/option_item';
+import type { Passport } from '../../../passport/data/models/passport';
+import type { PeopleApiProvider } from '../provider/people_api_provider';
+import type { PeopleCacheProvider } from '../provider/people_cache_provider';
+
+/** Half the side of the around-me box of the friends tab, in degrees: about 100 miles. */
+const FRIENDS_AROUND_LATITUDE = 1.4492753623188401;
+const FRIENDS_AROUND_LONGITUDE = 1.81818181818182;
+
+export interface SearchCursor {
+  geohash?: string;
+  startAt?: Passport;
+}
+
+/** The people data for the people tabs: the cloud service and the people caches together. */
+export class PeopleRepository {
+  constructor(
+    private readonly peopleApiProvider: PeopleApiProvider,
+    private readonly peopleCacheProvider: PeopleCacheProvider,
+    private readonly location: LocationPort,
+  ) {}
+
+  /** Tab 1 is the signed-in member's friends, in one list; tab 0 is the paged member search. */
+  async search(
+    activeTab: number,
+    aroundMe: boolean,
+    filterOption: FilterOption,
+    term: string,
+    _cursor: SearchCursor = {},
+  ): Promise<Passport[]> {
+    if (activeTab !== 1) throw new Error('The member search is not available yet');
+    console.log('getAllFriends');
+    return this.getAllFriends(aroundMe, filterOption, term);
+  }
+
+  /** Refreshes the four people caches from the cloud, then filters the accepted friends locally. */
+  async getAllFriends(aroundMe: boolean, filterOption: FilterOption, term: string): Promise<Passport[]> {
+    const befriended = await this.peopleApiProvider.getAllFriendships();
+    const accepted = this.peopleApiProvider.getAllfriends(befriended);
+    await this.peopleCacheProvider.saveFriends(accepted);
+    await this.peopleCacheProvider.saveAllFriendShip(befriended);
+    const interestIds = filterOption.interests.map((option) => option.id);
+    const languageIds = filterOption.languages.map((option) => option.id);
+    const lowerTerm = term.toLowerCase();
+    let friends = (await this.peopleCacheProvider.retrieveFriends())
+      .filter((friend) => (friend.username ?? '').toLowerCase().includes(lowerTerm))
+      .filter((friend) => sharesAny(friend.interests, interestIds))
+      .filter((friend) => sharesAny(friend.languages, languageIds));
+    console.log(`found ${friends.length} friends`);
+    if (aroundMe) friends = await this.keepFriendsAroundMe(friends);
+    return friends;
+  }
+
+  /** Empties the caches one after the other; the first failure stops it. */
+  async removeFriendsCache(): Promise<void> {
+    await this.peopleCacheProvider.removeCachedAllFriendships();
+    await this.peopleCacheProvider.removeCachedFriends();
+    await this.peopleCacheProvider.removeCachedFriendships();
+    await this.peopleCacheProvider.removeCachedBlocked();
+  }
+
+  private async keepFriendsAroundMe(friends: Passport[]): Promise<Passport[]> {
+    console.log('searching arround me ...');
+    const serviceEnabled = await this.location.isServiceEnabled();
+    console.log(`isGpsEnabled ${serviceEnabled} ...`);
+    const permission = await this.location.requestPermission();
+    console.log(`permission ${permission} ...`);
+    if (!serviceEnabled || (permission !== 'always' && permission !== 'whileInUse')) return friends;
+    const { latitude, longitude } = await this.location.getCurrentPosition('reduced');
+    console.log(`position ${latitude} , ${longitude} ...`);
+    const lower = geohashForLocation(
+      [latitude - FRIENDS_AROUND_LATITUDE, longitude - FRIENDS_AROUND_LONGITUDE],
+      9,
+    );
+    const upper = geohashForLocation(
+      [latitude + FRIENDS_AROUND_LATITUDE, longitude + FRIENDS_AROUND_LONGITUDE],
+      9,
+    );
+    console.log('filtring ...');
+    const nearby = friends.filter(
+      (friend) => friend.geohash !== undefined && friend.geohash >= lower && friend.geohash <= upper,
+    );
+    console.log(`filtred result ${nearby.length} ...`);
+    return nearby;
+  }
+}
+
+/** No chosen ids keeps everyone; otherwise a friend needs one of them. */
+function sharesAny(values: readonly string[] | undefined, chosen: readonly string[]): boolean {
+  return chosen.length === 0 || (values ?? []).some((value) => chosen.includes(value));
+}

@@ -1,0 +1,296 @@
+/**
+ * The local document store: Firestore's semantics over the `documents` table of a `LocalStore`.
+ *
+ *   const documents = new LocalFirestore(store, hooks);
+ *   const firestore = documents.client(() => auth.currentUser()?.uid ?? null);  // access rules apply
+ *   const admin = documents.admin();                                            // server code: full rights
+ *
+ * Writes of one tab apply one at a time (a merge or dotted update reads, then writes), each resolving once
+ * stored; reads wait for the writes issued before them. Document triggers of `hooks` run after each stored
+ * change, whoever wrote it. Change streams follow the store, so they see writes of other tabs too.
+ */
+import type {
+  DocChange,
+  DocData,
+  DocSnapshot,
+  FirestorePort,
+  GeoPoint,
+  QuerySpec,
+  Timestamp,
+} from '../../firestore';
+import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
+import type { LocalStore } from '../core/local_store';
+import type { ServerHooks } from '../core/server_hooks';
+import { checkClientWrite } from './access_rules';
+import {
+  checkCollectionPath,
+  collectionPrefix,
+  type DocPath,
+  documentKey,
+  mergeInto,
+  parseDocPath,
+  splitFieldPath,
+  writeField,
+} from './paths';
+import { prepareQuery, runQuery, type StoredDoc } from './query';
+import {
+  compareValues,
+  copyValue,
+  decodeValue,
+  encodeValue,
+  invalid,
+  isPlainMap,
+  kServerTimestamp,
+  LocalGeoPoint,
+  LocalTimestamp,
+  prepareMap,
+  prepareValue,
+} from './values';
+
+type WriteGuard = (path: string, before: DocData | null, after: DocData | null) => void;
+type ComputeWrite = (before: DocData | null, now: LocalTimestamp) => DocData | null;
+
+const kAutoIdChars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character id like Firestore's automatic ids (uniform over 62 characters). */
+export function autoId(): string {
+  let id = '';
+  while (id.length < 20) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(40))) {
+      // 248 = 4 × 62: bytes above it would favour the first characters.
+      if (byte < 248 && id.length < 20) id += kAutoIdChars[byte % 62];
+    }
+  }
+  return id;
+}
+
+class LocalDocSnapshot implements DocSnapshot {
+  readonly exists: boolean;
+
+  constructor(
+    readonly path: string,
+    readonly id: string,
+    private readonly stored: DocData | null,
+  ) {
+    this.exists = stored !== null;
+  }
+
+  data(): DocData | undefined {
+    return this.stored ? copyValue(this.stored) : undefined;
+  }
+}
+
+function toPlatformError(e: unknown): PlatformError {
+  if (e instanceof CodedError) return e;
+  return new CodedError('unavailable', e instanceof Error ? e.message : String(e));
+}
+
+function decodeDoc(value: unknown): DocData | null {
+  const decoded = value === undefined ? null : decodeValue(value);
+  return isPlainMap(decoded) ? decoded : null;
+}
+
+function sameDoc(a: DocData | null, b: DocData | null): boolean {
+  if (a === null || b === null) return a === b;
+  return compareValues(a, b) === 0;
+}
+
+export class LocalFirestore {
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly hooks: ServerHooks,
+  ) {}
+
+  /** The port of the app: writes are checked against the access rules for the member `currentUid()`. */
+  client(currentUid: () => string | null): FirestorePort {
+    return new LocalFirestorePort(this, (path, before, after) =>
+      checkClientWrite(currentUid(), path, before, after),
+    );
+  }
+
+  admin(): FirestorePort {
+    return new LocalFirestorePort(this, null);
+  }
+
+  read(doc: DocPath): Promise<DocData | null> {
+    return this.#serial(() => this.#read(documentKey(doc)));
+  }
+
+  readCollection(collectionPath: string): Promise<StoredDoc[]> {
+    const prefix = collectionPrefix(collectionPath);
+    return this.#serial(async () => {
+      const rows = await this.store.getAll('documents', prefix);
+      return rows.flatMap(({ key, value }) => {
+        const data = decodeDoc(value);
+        return data ? [{ id: key.slice(prefix.length), data }] : [];
+      });
+    });
+  }
+
+  write(doc: DocPath, guard: WriteGuard | null, compute: ComputeWrite): Promise<void> {
+    return this.#serial(async () => {
+      const key = documentKey(doc);
+      const before = await this.#read(key);
+      const after = compute(
+        before === null ? null : copyValue(before),
+        LocalTimestamp.fromMillis(Date.now()),
+      );
+      guard?.(doc.path, before, after);
+      // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
+      if (sameDoc(before, after)) return;
+      if (after) await this.store.put('documents', key, encodeValue(after));
+      else await this.store.delete('documents', key);
+      this.hooks.documentWritten(doc.path, before, after === null ? null : copyValue(after));
+    });
+  }
+
+  watch(
+    collectionPath: string,
+    next: (changes: DocChange[]) => void,
+    error?: (e: PlatformError) => void,
+  ): Unsubscribe {
+    const prefix = collectionPrefix(collectionPath);
+    const known = new Map<string, DocData>();
+    let closed = false;
+    let chain: Promise<void> = Promise.resolve();
+    const enqueue = (task: () => Promise<void>) => {
+      chain = chain.then(task).catch((e: unknown) => {
+        if (!closed) error?.(toPlatformError(e));
+      });
+    };
+    const snapshot = (id: string, data: DocData) => new LocalDocSnapshot(`${collectionPath}/${id}`, id, data);
+
+    const stopListening = this.store.onChange('documents', (keys) => {
+      const mine = keys.filter((key) => key.startsWith(prefix));
+      if (mine.length === 0) return;
+      enqueue(async () => {
+        const changes: DocChange[] = [];
+        for (const key of [...new Set(mine)].sort()) {
+          const id = key.slice(prefix.length);
+          const data = await this.#read(key);
+          const old = known.get(id) ?? null;
+          if (sameDoc(old, data)) continue;
+          if (data === null) {
+            known.delete(id);
+            changes.push({ type: 'removed', doc: snapshot(id, old!) });
+          } else {
+            known.set(id, data);
+            changes.push({ type: old === null ? 'added' : 'modified', doc: snapshot(id, data) });
+          }
+        }
+        if (changes.length > 0 && !closed) next(changes);
+      });
+    });
+
+    enqueue(async () => {
+      const docs = await this.readCollection(collectionPath);
+      for (const { id, data } of docs) known.set(id, data);
+      if (!closed) next(docs.map(({ id, data }) => ({ type: 'added', doc: snapshot(id, data) })));
+    });
+
+    return () => {
+      closed = true;
+      stopListening();
+    };
+  }
+
+  async #read(key: string): Promise<DocData | null> {
+    return decodeDoc(await this.store.get('documents', key));
+  }
+
+  /** Runs tasks of this tab in order; a failed task does not hold up the next. */
+  #serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(task);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+class LocalFirestorePort implements FirestorePort {
+  constructor(
+    private readonly engine: LocalFirestore,
+    private readonly guard: WriteGuard | null,
+  ) {}
+
+  async getDoc(path: string): Promise<DocSnapshot> {
+    const doc = parseDocPath(path);
+    return new LocalDocSnapshot(path, doc.id, await this.engine.read(doc));
+  }
+
+  async setDoc(path: string, data: DocData, opts?: { merge?: boolean }): Promise<void> {
+    const doc = parseDocPath(path);
+    if (!isPlainMap(data)) throw invalid('setDoc() needs a map of fields');
+    await this.engine.write(doc, this.guard, (before, now) => {
+      const fields = prepareMap(data, '', { now, allowSentinel: true });
+      if (!opts?.merge || before === null) return fields;
+      mergeInto(before, fields);
+      return before;
+    });
+  }
+
+  async updateDoc(path: string, data: DocData): Promise<void> {
+    const doc = parseDocPath(path);
+    if (!isPlainMap(data)) throw invalid('updateDoc() needs a map of fields');
+    await this.engine.write(doc, this.guard, (before, now) => {
+      const updates = Object.entries(data).map(
+        ([field, value]) =>
+          [splitFieldPath(field), prepareValue(value, field, { now, allowSentinel: true })] as const,
+      );
+      if (before === null) throw new CodedError('not-found', `No document to update: ${path}`);
+      for (const [parts, value] of updates) writeField(before, parts, value);
+      return before;
+    });
+  }
+
+  async deleteDoc(path: string): Promise<void> {
+    await this.engine.write(parseDocPath(path), this.guard, () => null);
+  }
+
+  newDocId(collectionPath: string): string {
+    checkCollectionPath(collectionPath);
+    return autoId();
+  }
+
+  async getDocs(collectionPath: string, query?: QuerySpec): Promise<DocSnapshot[]> {
+    checkCollectionPath(collectionPath);
+    const prepared = prepareQuery(query);
+    const docs = runQuery(await this.engine.readCollection(collectionPath), prepared);
+    return docs.map(({ id, data }) => new LocalDocSnapshot(`${collectionPath}/${id}`, id, data));
+  }
+
+  onCollectionChanges(
+    collectionPath: string,
+    next: (changes: DocChange[]) => void,
+    error?: (e: PlatformError) => void,
+  ): Unsubscribe {
+    try {
+      checkCollectionPath(collectionPath);
+    } catch (e) {
+      queueMicrotask(() => error?.(toPlatformError(e)));
+      return () => {};
+    }
+    return this.engine.watch(collectionPath, next, error);
+  }
+
+  serverTimestamp(): unknown {
+    return kServerTimestamp;
+  }
+
+  geoPoint(latitude: number, longitude: number): GeoPoint {
+    return new LocalGeoPoint(latitude, longitude);
+  }
+
+  timestamp(date: Date): Timestamp {
+    return LocalTimestamp.fromDate(date);
+  }
+
+  isTimestamp(value: unknown): value is Timestamp {
+    return value instanceof LocalTimestamp;
+  }
+
+  isGeoPoint(value: unknown): value is GeoPoint {
+    return value instanceof LocalGeoPoint;
+  }
+}

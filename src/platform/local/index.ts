@@ -1,0 +1,222 @@
+/**
+ * The embedded local cloud: every cloud port over one IndexedDB store shared by the tabs of a browser,
+ * with the server side (callables, triggers, push, seeds) running in the tab that causes it.
+ *
+ *   const cloud = await createLocalCloud();   // store "vemo-local", device from "?device=NAME"
+ *   registerPlatform(locator, { ...cloud.ports, ...devicePorts });
+ *   await cloud.ports.app.start();            // seeds a first start, loads the session, starts the file worker
+ */
+import type { CloudPorts } from '../platform';
+import { AnalyticsLog, localAnalytics } from './analytics/local_analytics';
+import { AccountActions } from './auth/account_actions';
+import { LocalAccounts, randomText } from './auth/accounts';
+import { LocalAuth } from './auth/local_auth';
+import { LocalOutbox } from './auth/outbox';
+import {
+  DEFAULT_DEV_SWITCHES,
+  type DevSwitches,
+  onDevSwitchesChange,
+  readDevSwitches,
+} from './console/dev_switches';
+import { readDeviceName } from './core/device';
+import { type LocalStore, openLocalStore } from './core/local_store';
+import { type ServerAdmin, ServerHooks } from './core/server_hooks';
+import { LocalFirestore } from './firestore/local_firestore';
+import { LocalFunctions } from './functions/local_functions';
+import { type LocalDynamicLinks, localDynamicLinks } from './links/local_dynamic_links';
+import { LocalMessaging, serverPush } from './messaging/local_messaging';
+import { PushQueue } from './messaging/push_queue';
+import { localPlaces } from './places/local_places';
+import { LocalRealtimeDb } from './realtime_db/local_realtime_db';
+import { resetDemoData, type Seeding, seedOnFirstStart } from './seed/seeding';
+import { kLocalServerModules, type ServerModule } from './server/server_modules';
+import { LocalFiles, localStoragePort } from './storage/local_storage';
+import { startStorageWorker } from './storage/storage_worker';
+import { localMapTiles } from './tiles/local_map_tiles';
+
+export const DEFAULT_STORE_NAME = 'vemo-local';
+
+/** The device this page plays: "?device=NAME", else the tab's last one, else the browser's. */
+export function localDeviceName(page: Pick<Location, 'search'> = location): string {
+  return readDeviceName(page.search);
+}
+
+export interface LocalCloudSettings extends DevSwitches {
+  /** The demo accounts' password (VITE_LOCAL_DEMO_PASSWORD); never printed. */
+  readonly demoPassword: string;
+  /** Seed the demo world on a first start. */
+  readonly seed: boolean;
+  /** Serve stored files through public/local_sw.js (browsers only). */
+  readonly storageWorker: boolean;
+}
+
+export interface LocalCloudOptions {
+  storeName?: string;
+  device?: string;
+  settings?: Partial<LocalCloudSettings>;
+  serverModules?: readonly ServerModule[];
+  /** The address the app was opened at: its query is the opening link. */
+  pageUrl?: string | null;
+  /** Where the console page is served, for e-mail links. */
+  origin?: string;
+  /** Make the cloud reachable as `globalThis.__vemoLocalCloud` (browser builds). */
+  expose?: boolean;
+}
+
+export interface LocalCloud {
+  readonly ports: CloudPorts;
+  readonly device: string;
+  readonly store: LocalStore;
+  readonly hooks: ServerHooks;
+  readonly admin: ServerAdmin;
+  readonly accounts: LocalAccounts;
+  readonly outbox: LocalOutbox;
+  readonly accountActions: AccountActions;
+  readonly pushQueue: PushQueue;
+  readonly analyticsLog: AnalyticsLog;
+  readonly links: LocalDynamicLinks;
+  /** The console's "reset demo data": every device signed out, the demo world seeded again. */
+  reset(): Promise<void>;
+  close(): void;
+}
+
+declare global {
+  var __vemoLocalCloud: LocalCloud | undefined;
+}
+
+export async function createLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
+  const settings = settingsOf(options.settings);
+  const store = await openLocalStore({ name: options.storeName ?? DEFAULT_STORE_NAME });
+  const device = options.device ?? readDeviceName();
+  const hooks = new ServerHooks();
+  for (const register of options.serverModules ?? kLocalServerModules) register(hooks);
+
+  const accounts = new LocalAccounts(store);
+  const outbox = new LocalOutbox(store);
+  const files = new LocalFiles(store);
+  const pushQueue = new PushQueue(store);
+  let switches: DevSwitches = await readDevSwitches(store, settings);
+  const stopSwitches = onDevSwitchesChange(store, () => {
+    void readDevSwitches(store, settings).then((next) => {
+      switches = next;
+    });
+  });
+
+  const auth = new LocalAuth({
+    store,
+    device,
+    accounts,
+    outbox,
+    origin: options.origin ?? globalThis.location?.origin ?? 'http://localhost',
+    autoVerifySeconds: () => switches.autoVerifySeconds,
+  });
+  const currentUid = () => auth.currentUser()?.uid ?? null;
+  const caller = () => {
+    const user = auth.currentUser();
+    return user ? { uid: user.uid, displayName: user.displayName, email: user.email } : null;
+  };
+
+  const documents = new LocalFirestore(store, hooks);
+  const tree = new LocalRealtimeDb(store, hooks);
+  const adminFirestore = documents.admin();
+  const admin = {
+    firestore: adminFirestore,
+    realtimeDb: tree.admin(),
+    push: serverPush(pushQueue, adminFirestore),
+    storage: files,
+    mail: outbox,
+  };
+  hooks.attachAdmin(admin);
+
+  const messaging = new LocalMessaging(pushQueue, store, device);
+  const links = localDynamicLinks(
+    device,
+    options.pageUrl === undefined ? (globalThis.location?.href ?? null) : options.pageUrl,
+  );
+  const analyticsLog = new AnalyticsLog();
+  const seeding: Seeding = {
+    store,
+    hooks,
+    accounts,
+    files,
+    firestore: adminFirestore,
+    demoPassword: settings.demoPassword,
+  };
+
+  let started: Promise<void> | null = null;
+  const start = async () => {
+    const worker = settings.storageWorker ? startStorageWorker(store.name) : Promise.resolve(false);
+    // A broken seed must not keep the app from starting; it is tried again at the next start.
+    if (settings.seed)
+      await seedOnFirstStart(seeding).catch((e: unknown) => console.error('local cloud: seeding failed', e));
+    await auth.load();
+    await Promise.all([
+      messaging.start(),
+      worker,
+      store.put('devices', device, { name: device, startedAt: Date.now() }),
+    ]);
+  };
+
+  const cloud: LocalCloud = {
+    ports: {
+      app: {
+        start: () => {
+          started ??= start();
+          return started;
+        },
+      },
+      auth,
+      firestore: documents.client(currentUid),
+      storage: localStoragePort(files, currentUid),
+      realtimeDb: tree.client(currentUid),
+      functions: new LocalFunctions(hooks, caller),
+      messaging,
+      analytics: () => localAnalytics(analyticsLog),
+      dynamicLinks: links,
+      mapTiles: localMapTiles(),
+      places: localPlaces(() => switches.placesFailure),
+    },
+    device,
+    store,
+    hooks,
+    admin,
+    accounts,
+    outbox,
+    accountActions: new AccountActions(accounts, outbox),
+    pushQueue,
+    analyticsLog,
+    links,
+    async reset() {
+      await resetDemoData(seeding);
+      await auth.load();
+    },
+    close() {
+      stopSwitches();
+      auth.close();
+      messaging.close();
+      links.close();
+      store.close();
+      if (globalThis.__vemoLocalCloud === cloud) globalThis.__vemoLocalCloud = undefined;
+    },
+  };
+  if (options.expose ?? typeof window !== 'undefined') globalThis.__vemoLocalCloud = cloud;
+  return cloud;
+}
+
+function settingsOf(given: Partial<LocalCloudSettings> = {}): LocalCloudSettings {
+  return {
+    ...DEFAULT_DEV_SWITCHES,
+    demoPassword: given.demoPassword ?? demoPasswordSetting(),
+    seed: true,
+    storageWorker: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+    ...given,
+  };
+}
+
+// The password lives only in the setting (.env); without it the demo accounts get one nobody knows.
+function demoPasswordSetting(): string {
+  const setting: unknown = import.meta.env.VITE_LOCAL_DEMO_PASSWORD;
+  if (typeof setting === 'string' && setting.length >= 6) return setting;
+  console.warn('local cloud: VITE_LOCAL_DEMO_PASSWORD is not set, so the demo accounts cannot sign in');
+  return randomText(24);
+}

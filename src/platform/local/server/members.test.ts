@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createTestCloud } from '../../../test/local_cloud';
+import { DEMO_MEMBERS } from '../seed/demo_members';
+import { registerMemberServer } from './members';
+
+describe('member server', () => {
+  it('keeps "username_lowercase" on every write of the member document', async () => {
+    const cloud = await createTestCloud({ serverModules: [registerMemberServer] });
+    const ana = await cloud.signInMember({ username: 'Ana' });
+    const path = `users/${ana.uid}`;
+    const stored = async () => (await cloud.admin.firestore.getDoc(path)).data();
+
+    await cloud.ports.firestore.setDoc(path, { username: 'ÀnaBel', email: 'a@example.com' }, { merge: true });
+    await cloud.hooks.idle();
+    expect(await stored()).toMatchObject({ username: 'ÀnaBel', username_lowercase: 'ànabel' });
+
+    await cloud.ports.firestore.setDoc(path, { username: 'Zoe' }, { merge: true });
+    await cloud.hooks.idle();
+    expect((await stored())?.username_lowercase).toBe('zoe');
+
+    await cloud.ports.firestore.setDoc(path, { instagram: '@zoe' }, { merge: true });
+    await cloud.hooks.idle();
+    expect((await stored())?.username_lowercase).toBe('zoe');
+  });
+
+  it('seeds the demo friendships on both sides, a block on the blocker’s side only', async () => {
+    const cloud = await createTestCloud({ settings: { seed: true }, serverModules: [registerMemberServer] });
+    const friendsOf = async (uid: string) =>
+      Object.fromEntries(
+        (await cloud.admin.firestore.getDocs(`users/${uid}/friends`)).map((doc) => [doc.id, doc.data()]),
+      );
+    const { demo, friendA, requesterC, invitedD, blockedG } = DEMO_MEMBERS;
+
+    const demoFriends = await friendsOf(demo.uid);
+    expect(demoFriends[friendA.uid]).toEqual({
+      userId: friendA.uid,
+      userName: 'Tom',
+      status: 'accepted',
+      isSender: true,
+    });
+    expect(demoFriends[requesterC.uid]).toMatchObject({ status: 'pending', isSender: false });
+    expect(demoFriends[invitedD.uid]).toMatchObject({ status: 'pending', isSender: true });
+    expect(demoFriends[blockedG.uid]).toMatchObject({ userName: 'Karim', status: 'blocked' });
+    expect(await friendsOf(requesterC.uid)).toEqual({
+      [demo.uid]: { userId: demo.uid, userName: 'Lea', status: 'pending', isSender: true },
+    });
+    expect(await friendsOf(blockedG.uid)).toEqual({});
+  });
+});

@@ -1,0 +1,7 @@
+import type { ServerHooks } from '../core/server_hooks';
+import { registerMemberServer } from './members';
+
+/** Feature server code of the local cloud (callables, triggers, seeds), plugged into every local cloud. */
+export type ServerModule = (hooks: ServerHooks) => void;
+
+export const kLocalServerModules: readonly ServerModule[] = [registerMemberServer];
