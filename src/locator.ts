@@ -1,3 +1,5 @@
+import { NewsRepository } from './app/modules/news/data/repository/news_repository';
+import { NotificationBloc } from './app/modules/notification/bloc/notification_bloc';
 import { PassportMarkersProvider } from './app/modules/passport_markers/data/provider/passport_markers_provider';
 import { PeopleBloc } from './app/modules/people/bloc/people_bloc';
 import { PeopleApiProvider } from './app/modules/people/data/provider/people_api_provider';
@@ -11,6 +13,7 @@ import { AnalyticsClient } from './platform/analytics';
 import { Auth } from './platform/auth';
 import { Firestore } from './platform/firestore';
 import { Location } from './platform/location';
+import { Messaging } from './platform/messaging';
 import { Storage } from './platform/storage';
 
 /** The one service registry of the app. */
@@ -38,6 +41,11 @@ export function setupLocator(registry: Registry = locator): void {
     () => new UserProvider(get(Firestore), get(PeopleCacheProvider), get(PeopleApiProvider), get(Auth)),
   );
   registry.registerLazySingleton(PassportMarkersProvider, () => new PassportMarkersProvider(get(Firestore)));
+  registry.registerLazySingleton(NewsRepository, () => new NewsRepository(get(Firestore)));
   registry.registerLazySingleton(PeopleBloc, () => new PeopleBloc(get(PeopleRepository)));
   registry.registerFactory(Analytics, () => new Analytics(get(AnalyticsClient)));
+  registry.registerLazySingleton(
+    NotificationBloc,
+    () => new NotificationBloc(get(UserRepository), get(Messaging)),
+  );
 }

@@ -3,6 +3,7 @@ import { type AnyBloc, type BlocClass, BlocProvider } from '../core/bloc';
 import { locator } from '../locator';
 import { AuthenticationBloc } from './modules/auth/bloc/authentication_bloc';
 import { AppStarted } from './modules/auth/bloc/authentication_event';
+import { NotificationBloc } from './modules/notification/bloc/notification_bloc';
 import { PassportBloc } from './modules/passport/bloc/passport_bloc';
 import { PeopleBloc } from './modules/people/bloc/people_bloc';
 
@@ -26,6 +27,7 @@ const appWideComponents: AppWideComponent[] = [
     },
   },
   { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
+  { type: NotificationBloc, create: () => locator.get(NotificationBloc) },
 ];
 
 export function AppWideComponents(props: { children: ReactNode }) {

@@ -1,7 +1,8 @@
 import type { ServerHooks } from '../core/server_hooks';
 import { registerMemberServer } from './members';
+import { registerNewsServer } from './news';
 
 /** Feature server code of the local cloud (callables, triggers, seeds), plugged into every local cloud. */
 export type ServerModule = (hooks: ServerHooks) => void;
 
-export const kLocalServerModules: readonly ServerModule[] = [registerMemberServer];
+export const kLocalServerModules: readonly ServerModule[] = [registerMemberServer, registerNewsServer];

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { registerNewsServer } from '../../../../../platform/local/server/news';
+import { createTestCloud } from '../../../../../test/local_cloud';
+import { NewsRepository } from './news_repository';
+
+describe('NewsRepository', () => {
+  it('reads the seeded news newest first, in the asked language, with their addresses', async () => {
+    const cloud = await createTestCloud({ settings: { seed: true }, serverModules: [registerNewsServer] });
+    const news = await new NewsRepository(cloud.ports.firestore).retrieve('fr');
+    expect(news.map((item) => item.title)).toEqual([
+      'Le printemps à Lisbonne',
+      'À la poursuite des aurores boréales',
+      'Kyoto hors des sentiers battus',
+    ]);
+    for (const item of news) {
+      expect(item.description).toMatch(/\S/);
+      expect(new URL(item.redirectionUrl ?? '').protocol).toBe('https:');
+      expect(item.pictureUrl).toMatch(/^data:image\/svg\+xml,/);
+    }
+  });
+
+  it('reads an empty collection as no news, and fails on a document it cannot convert', async () => {
+    const cloud = await createTestCloud();
+    const repository = new NewsRepository(cloud.ports.firestore);
+    expect(await repository.retrieve('en')).toEqual([]);
+    const { firestore } = cloud.admin;
+    await firestore.setDoc('news/bad', { title: 'not a map', created_at: firestore.timestamp(new Date()) });
+    await expect(repository.retrieve('en')).rejects.toThrow(TypeError);
+  });
+});
