@@ -1,11 +1,30 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBloc, useBlocState } from '../core/bloc';
 import { EnvironmentProvider } from '../core/environments/environment_provider';
 import { servePackagedTranslations } from '../core/i18n/test_translations';
+import { locator } from '../locator';
 import { productionEnvironment } from '../main_prod';
+import { startMemberWorld } from '../test/builders/member_world';
+import { AuthenticationBloc } from './modules/auth/bloc/authentication_bloc';
+import { Unauthenticated } from './modules/auth/bloc/authentication_state';
+import { PeopleBloc } from './modules/people/bloc/people_bloc';
 import { VemoApp } from './vemo_app';
 
-vi.mock('../app_routes', () => ({ kRoutes: { '/': () => <p>first route</p> } }));
+vi.mock('../app_routes', () => ({ kRoutes: { '/': () => <FirstRoute /> } }));
+
+const seen: { people: PeopleBloc[]; authentication: AuthenticationBloc[] } = {
+  people: [],
+  authentication: [],
+};
+
+function FirstRoute() {
+  const authentication = useBloc(AuthenticationBloc);
+  seen.people.push(useBloc(PeopleBloc));
+  seen.authentication.push(authentication);
+  const state = useBlocState(authentication);
+  return <p>{state instanceof Unauthenticated ? 'signed out' : 'first route'}</p>;
+}
 
 function renderApp(start: () => Promise<void>) {
   return render(
@@ -19,13 +38,19 @@ describe('VemoApp', () => {
   // The returned stop function runs after each case.
   beforeEach(() => servePackagedTranslations());
 
-  it('shows nothing until the project has started, then the first route', async () => {
+  it('shows nothing until the project has started, then the first route under the app-wide components', async () => {
+    const world = await startMemberWorld();
+    const appStarted = vi.spyOn(AuthenticationBloc.prototype, 'add');
     let started!: () => void;
     const { container } = renderApp(() => new Promise((resolve) => (started = resolve)));
     expect(container).toBeEmptyDOMElement();
     await act(async () => started());
-    expect(await screen.findByText('first route')).toBeInTheDocument();
+    expect(await screen.findByText('signed out')).toBeInTheDocument();
     expect(document.title).toBe('VEMO');
+    expect(new Set(seen.people)).toEqual(new Set([locator.get(PeopleBloc)]));
+    expect(new Set(seen.authentication).size).toBe(1);
+    expect(appStarted).toHaveBeenCalledOnce();
+    world.close();
   });
 
   it('stays empty when the start fails, and retries nothing', async () => {
