@@ -1,6 +1,21 @@
-import type { RouteTable } from './core/navigation';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { SplashScreen } from './app/screens/splash/splash_screen';
+import type { RouteBuilder, RouteTable } from './core/navigation';
 
-/** Route name to the view that the navigator builds for it. */
+/** A route whose screen is loaded when the route is first opened. */
+function lazyRoute(load: () => Promise<ComponentType>): RouteBuilder {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** Route name to the view that the navigator builds for it. The splash, the first screen, is not split off. */
 export const kRoutes: RouteTable = {
-  '/': () => null,
+  '/': () => <SplashScreen />,
+  '/home': lazyRoute(async () => (await import('./app/screens/home/home_screen')).HomeScreen),
+  '/login': lazyRoute(async () => (await import('./app/screens/auth/login_screen/login_screen')).LoginScreen),
+  '/tutos': lazyRoute(async () => (await import('./app/screens/onboarding/tutorial_screen')).TutorialScreen),
 };

@@ -5,6 +5,14 @@ import { PeopleBloc } from './app/modules/people/bloc/people_bloc';
 import { PeopleApiProvider } from './app/modules/people/data/provider/people_api_provider';
 import { PeopleCacheProvider } from './app/modules/people/data/provider/people_cache_provider';
 import { PeopleRepository } from './app/modules/people/data/repository/people_repository';
+import { TripBloc } from './app/modules/trip/bloc/trip_bloc';
+import { TripApiProvider } from './app/modules/trip/data/provider/trip_api_provider';
+import { TripRepository } from './app/modules/trip/data/repository/trip_repository';
+import { TripFriendsRepository } from './app/modules/trip_friends/data/repository/trip_friends_repository';
+import { MyTripsBloc } from './app/modules/trips/bloc/my_trips_bloc';
+import { TripsApiProvider } from './app/modules/trips/data/provider/trips_api_provider';
+import { TripsRepository } from './app/modules/trips/data/repository/trips_repository';
+import { TutorialBloc } from './app/modules/tutorial/bloc/tutorial_bloc';
 import { UserProvider } from './app/modules/user/data/provider/user_provider';
 import { createUserRepository, UserRepository } from './app/modules/user/data/repository/user_repository';
 import { Analytics } from './core/analytics/analytics';
@@ -36,6 +44,9 @@ export function setupLocator(registry: Registry = locator): void {
     () => new PeopleApiProvider(get(Firestore), get(Auth), get(Storage), get(PeopleCacheProvider)),
   );
   registry.registerLazySingleton(UserRepository, () => createUserRepository(registry));
+  registry.registerLazySingleton(TutorialBloc, () => new TutorialBloc());
+  registry.registerLazySingleton(TripBloc, () => new TripBloc(get(TripRepository)));
+  registry.registerLazySingleton(MyTripsBloc, () => new MyTripsBloc(get(TripsRepository)));
   registry.registerLazySingleton(
     UserProvider,
     () => new UserProvider(get(Firestore), get(PeopleCacheProvider), get(PeopleApiProvider), get(Auth)),
@@ -43,6 +54,17 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerLazySingleton(PassportMarkersProvider, () => new PassportMarkersProvider(get(Firestore)));
   registry.registerLazySingleton(NewsRepository, () => new NewsRepository(get(Firestore)));
   registry.registerLazySingleton(PeopleBloc, () => new PeopleBloc(get(PeopleRepository)));
+  registry.registerLazySingleton(
+    TripsApiProvider,
+    () => new TripsApiProvider(get(Firestore), get(Auth), get(Storage)),
+  );
+  registry.registerLazySingleton(TripApiProvider, () => new TripApiProvider(get(Firestore), get(Auth)));
+  registry.registerLazySingleton(TripRepository, () => new TripRepository(get(TripApiProvider)));
+  registry.registerLazySingleton(TripsRepository, () => new TripsRepository(get(TripsApiProvider)));
+  registry.registerLazySingleton(
+    TripFriendsRepository,
+    () => new TripFriendsRepository(get(PeopleApiProvider), get(Firestore), get(Auth), get(Storage)),
+  );
   registry.registerFactory(Analytics, () => new Analytics(get(AnalyticsClient)));
   registry.registerLazySingleton(
     NotificationBloc,

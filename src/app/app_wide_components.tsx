@@ -6,6 +6,8 @@ import { AppStarted } from './modules/auth/bloc/authentication_event';
 import { NotificationBloc } from './modules/notification/bloc/notification_bloc';
 import { PassportBloc } from './modules/passport/bloc/passport_bloc';
 import { PeopleBloc } from './modules/people/bloc/people_bloc';
+import { TripBloc } from './modules/trip/bloc/trip_bloc';
+import { MyTripsBloc } from './modules/trips/bloc/my_trips_bloc';
 
 interface AppWideComponent {
   type: BlocClass<AnyBloc>;
@@ -28,6 +30,8 @@ const appWideComponents: AppWideComponent[] = [
   },
   { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
   { type: NotificationBloc, create: () => locator.get(NotificationBloc) },
+  { type: MyTripsBloc, create: () => locator.get(MyTripsBloc) },
+  { type: TripBloc, create: () => locator.get(TripBloc) },
 ];
 
 export function AppWideComponents(props: { children: ReactNode }) {

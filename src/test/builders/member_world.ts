@@ -1,5 +1,5 @@
 import { FileCacheHelper } from '../../core/cache/file_cache_helper';
-import { locator } from '../../locator';
+import { locator, setupLocator } from '../../locator';
 import { createDevicePorts, type SimulatedLocation, setSimulatedLocation } from '../../platform/device';
 import type { DocData } from '../../platform/firestore';
 import { uniqueStoreName } from '../../platform/local/core/testing';
@@ -7,7 +7,6 @@ import { registerMemberServer } from '../../platform/local/server/members';
 import type { Platform } from '../../platform/platform';
 import { registerPlatform } from '../../platform/register_platform';
 import { createTestCloud, TEST_PASSWORD, type TestCloud } from '../local_cloud';
-import { registerMemberServices } from './member_services';
 
 export const PASSWORD = TEST_PASSWORD;
 
@@ -43,7 +42,7 @@ export async function startMemberWorld(): Promise<MemberWorld> {
   locator.reset();
   FileCacheHelper.reset();
   registerPlatform(locator, platform);
-  registerMemberServices(locator);
+  setupLocator();
 
   return {
     cloud,

@@ -72,8 +72,9 @@ describe('demo seed', () => {
       ],
       image_ref: `profiles/${DEMO_MEMBERS.friendA.uid}.jpg`,
       wishlist: ['MA', 'VN'],
-      visitedCountries: [],
     });
+    // Visited countries are the server's, filled from the seeded trips.
+    expect(Array.isArray(tom?.visitedCountries)).toBe(true);
     const position = readRecord(tom?.position);
     expect(cloud.ports.firestore.isGeoPoint(position?.geopoint)).toBe(true);
     expect(position?.geohash).toBe(geohashForLocation([48.8606, 2.3376], 9));

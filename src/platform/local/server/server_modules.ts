@@ -1,8 +1,13 @@
 import type { ServerHooks } from '../core/server_hooks';
 import { registerMemberServer } from './members';
 import { registerNewsServer } from './news';
+import { registerTripServer } from './trips';
 
 /** Feature server code of the local cloud (callables, triggers, seeds), plugged into every local cloud. */
 export type ServerModule = (hooks: ServerHooks) => void;
 
-export const kLocalServerModules: readonly ServerModule[] = [registerMemberServer, registerNewsServer];
+export const kLocalServerModules: readonly ServerModule[] = [
+  registerMemberServer,
+  registerNewsServer,
+  registerTripServer,
+];

@@ -1,0 +1,57 @@
+import { Bloc, type Emitter } from '../../../../core/bloc';
+import { locator } from '../../../../locator';
+import { TripRepository } from '../data/repository/trip_repository';
+import { CreateTrip, DeleteTrip, EditTrip, LoadTrip, type TripEvent } from './trip_event';
+import {
+  TripCreated,
+  TripDeleted,
+  TripEdited,
+  TripError,
+  TripInitial,
+  TripLoaded,
+  TripLoading,
+  type TripState,
+} from './trip_state';
+
+/** The one trip component of the app: every screen that listens sees every trip it loads or changes. */
+export class TripBloc extends Bloc<TripEvent, TripState> {
+  constructor(readonly tripRepository: TripRepository = locator.get(TripRepository)) {
+    super(new TripInitial());
+    this.on(CreateTrip, (event, emit) =>
+      this.#handle(emit, async () => {
+        const trip = await this.tripRepository.create(event.trip);
+        emit(new TripCreated(trip));
+        emit(new TripLoaded(trip));
+      }),
+    );
+    this.on(DeleteTrip, (event, emit) =>
+      this.#handle(emit, async () => {
+        await this.tripRepository.remove(event.trip);
+        emit(new TripDeleted());
+      }),
+    );
+    this.on(EditTrip, (event, emit) =>
+      this.#handle(emit, async () => {
+        const trip = await this.tripRepository.edit(event.trip);
+        emit(new TripEdited(trip));
+        emit(new TripLoaded(trip));
+      }),
+    );
+    this.on(LoadTrip, (event, emit) =>
+      this.#handle(emit, async () => {
+        emit(new TripLoaded(await this.tripRepository.retrieve(event.tripId, event.ownerUid)));
+      }),
+    );
+  }
+
+  // Failures are not printed: the screens react to TripError themselves.
+  async #handle(emit: Emitter<TripState>, step: () => Promise<void>): Promise<void> {
+    emit(new TripLoading());
+    try {
+      await step();
+    } catch (error) {
+      emit(new TripError(error));
+      emit(new TripInitial());
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { checkPathSegment } from '../../../../../core/utils/path_segment';
+import type { DocSnapshot } from '../../../../../platform/firestore';
+import { Photo } from './photo';
+import { isMap, list, required, text, textList, timestamp } from './record_reader';
+
+export interface TripFields {
+  id?: string;
+  countryCode?: string;
+  name?: string;
+  tripTypes?: string[];
+  startDate?: Date;
+  endDate?: Date;
+  createdAt?: Date;
+  creator?: string;
+  /** The owner: the trip's document is users/{creatorUid}/trips/{id}. */
+  creatorUid?: string;
+  creatorImage?: string;
+  /** "default-trip-image-{1|2|3}.jpg", a packaged picture. */
+  defaultImage?: string;
+  photos?: Photo[];
+}
+
+/** One member's trip to one country. A plain record: equal only to itself. */
+export class Trip implements TripFields {
+  id?: string;
+  countryCode?: string;
+  name?: string;
+  tripTypes?: string[];
+  startDate?: Date;
+  endDate?: Date;
+  createdAt?: Date;
+  creator?: string;
+  creatorUid?: string;
+  creatorImage?: string;
+  defaultImage?: string;
+  photos?: Photo[];
+
+  constructor(fields: TripFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** No map gives no trip; a malformed record throws (no "tripTypes", "startDate" or "endDate" included). */
+  static fromJson(map: unknown): Trip | undefined {
+    if (map === undefined || map === null) return undefined;
+    if (!isMap(map)) throw new TypeError('A trip record must be a map');
+    return new Trip({
+      id: text(map, 'id'),
+      countryCode: text(map, 'countryCode'),
+      name: text(map, 'name'),
+      tripTypes: required(textList(map, 'tripTypes'), 'tripTypes'),
+      startDate: required(timestamp(map, 'startDate'), 'startDate'),
+      endDate: required(timestamp(map, 'endDate'), 'endDate'),
+      createdAt: timestamp(map, 'createdAt') ?? new Date(),
+      creator: text(map, 'creator'),
+      creatorUid: text(map, 'creatorUid'),
+      creatorImage: text(map, 'creatorImage'),
+      defaultImage: text(map, 'defaultImage'),
+      photos: (list(map, 'photos') ?? []).map(readPhotoElement),
+    });
+  }
+
+  static fromFirestore(doc: DocSnapshot): Trip | undefined {
+    return Trip.fromJson(doc.data());
+  }
+
+  /** A copy with its photos replaced; no trip gives no trip. */
+  static fromTripAndPhotos(trip: Trip | undefined, photos: Photo[] | undefined): Trip | undefined {
+    if (trip === undefined) return undefined;
+    return new Trip({ ...trip, photos: photos ?? [] });
+  }
+}
+
+function readPhotoElement(element: unknown): Photo {
+  if (!isMap(element)) throw new TypeError('A stored photo must be a map');
+  return required(Photo.fromJson(element), 'photos');
+}
+
+/** The document of trip `tripId` of member `uid`; both ids are checked before they become segments. */
+export function tripPath(uid: string, tripId: string): string {
+  return `users/${checkPathSegment(uid)}/trips/${checkPathSegment(tripId)}`;
+}

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../../locator';
+import { aPassport } from '../../../../../test/builders/passport';
+import { aTrip, aTripRecord, startTripWorld, type TripWorld } from '../../../../../test/builders/trips';
+import type { Trip } from '../../../trip/data/models/trip';
+import { TripFriendsRepository } from './trip_friends_repository';
+
+describe('TripFriendsRepository', () => {
+  let world: TripWorld;
+  let repository: TripFriendsRepository;
+  let ana: string;
+  let trip: Trip;
+  const participantsPath = () => `users/${ana}/trips/t1/participants`;
+  const participantIds = async () =>
+    (await world.cloud.admin.firestore.getDocs(participantsPath())).map((doc) => doc.id);
+  const addParticipant = (id: string, record: Record<string, unknown>) =>
+    world.cloud.admin.firestore.setDoc(`${participantsPath()}/${id}`, { id, ...record });
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    world = await startTripWorld();
+    repository = locator.get(TripFriendsRepository);
+    ana = await world.member('Ana');
+    await world.storeTrip(ana, aTripRecord({ creatorUid: ana, creator: 'ana' }));
+    trip = aTrip({ id: 't1', creatorUid: ana, creator: 'ana' });
+    await world.signIn('Ana');
+  });
+
+  describe('retrieveAll', () => {
+    it('gives the creator alone, made from the trip, when nobody was added', async () => {
+      const [creator, ...others] = await repository.retrieveAll(trip);
+      expect(others).toEqual([]);
+      expect(creator).toMatchObject({
+        id: ana,
+        username: 'ana',
+        friendshipStatus: 'none',
+        imageRef: `profiles/${ana}.jpg`,
+        imageUrl: '/pictures/Ana.jpg',
+      });
+    });
+
+    it('puts the creator first, then the participants in id order with their stored status', async () => {
+      await addParticipant('zz-tom', { username: 'tom', friendship_Status: 'accepted' });
+      await addParticipant('aa-mei', { username: 'Mei' });
+      const passports = await repository.retrieveAll(trip);
+      expect(passports.map((p) => [p.id, p.friendshipStatus])).toEqual([
+        [ana, 'none'],
+        ['aa-mei', undefined],
+        ['zz-tom', 'accepted'],
+      ]);
+    });
+
+    it('loads with an empty creator picture when the creator has none', async () => {
+      const zoe = await world.member('Zoe', { picture: false });
+      const [creator] = await repository.retrieveAll(aTrip({ id: 't1', creatorUid: zoe, creator: 'Zoe' }));
+      expect(creator?.imageUrl).toBe('');
+    });
+
+    it('fails as a whole when one participant picture cannot be found', async () => {
+      await addParticipant('tom', { username: 'Tom', image_ref: 'profiles/nobody.jpg' });
+      await expect(repository.retrieveAll(trip)).rejects.toMatchObject({ code: 'object-not-found' });
+    });
+
+    it('refuses a trip id that is not one path segment', async () => {
+      await expect(repository.retrieveAll(aTrip({ id: '../x', creatorUid: ana }))).rejects.toMatchObject({
+        code: 'INVALID_ARGUMENT',
+      });
+    });
+  });
+
+  describe('insertAll', () => {
+    it('writes each passport record whole, overwriting one already there', async () => {
+      await addParticipant('tom', { username: 'Tom', instagram: 'old.handle' });
+      const tom = aPassport({ id: 'tom', username: 'Tom', friendshipStatus: 'accepted' });
+      await repository.insertAll(trip, [tom, aPassport({ id: 'mei', username: 'Mei' })]);
+      expect(await participantIds()).toEqual(['mei', 'tom']);
+      expect((await world.cloud.admin.firestore.getDoc(`${participantsPath()}/tom`)).data()).toEqual(
+        tom.toJson(),
+      );
+    });
+
+    it('writes nothing for no passport', async () => {
+      await repository.insertAll(trip, []);
+      expect(await participantIds()).toEqual([]);
+    });
+
+    it('writes one after another: a failed write keeps the earlier ones and stops the later ones', async () => {
+      const passports = ['tom', 'bad/id', 'mei'].map((id) => aPassport({ id }));
+      await expect(repository.insertAll(trip, passports)).rejects.toThrow();
+      expect(await participantIds()).toEqual(['tom']);
+    });
+  });
+
+  describe('delete', () => {
+    it('removes the participant, and succeeds for one that is not there', async () => {
+      await addParticipant('tom', { username: 'Tom' });
+      await repository.delete(trip, aPassport({ id: 'tom' }));
+      await repository.delete(trip, aPassport({ id: 'never-added' }));
+      expect(await participantIds()).toEqual([]);
+    });
+  });
+});

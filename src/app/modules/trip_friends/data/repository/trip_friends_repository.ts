@@ -1,0 +1,68 @@
+import { checkPathSegment } from '../../../../../core/utils/path_segment';
+import type { AuthPort } from '../../../../../platform/auth';
+import type { FirestorePort } from '../../../../../platform/firestore';
+import type { StoragePort } from '../../../../../platform/storage';
+import { Passport } from '../../../passport/data/models/passport';
+import type { PeopleApiProvider } from '../../../people/data/provider/people_api_provider';
+import { type Trip, tripPath } from '../../../trip/data/models/trip';
+
+/** A trip's fellow travellers: one passport record per participant under the owner's trip document. */
+export class TripFriendsRepository {
+  constructor(
+    readonly peopleApiProvider: PeopleApiProvider,
+    readonly firestore: FirestorePort,
+    readonly auth: AuthPort,
+    private readonly storage: StoragePort,
+  ) {}
+
+  /** The creator first (made here: the creator has no participant document), then every participant. */
+  async retrieveAll(trip: Trip): Promise<Passport[]> {
+    const path = participantsPath(trip.creatorUid, trip.id);
+    console.log(`retrieveAll : ${path}`);
+    const [participants, creator] = await Promise.all([
+      this.firestore
+        .getDocs(path)
+        .then((docs) => Promise.all(docs.map((doc) => this.peopleApiProvider.getUserWithImage(doc)))),
+      this.creatorPassport(trip),
+    ]);
+    return [creator, ...participants];
+  }
+
+  /** One write after another, in list order: a failed write leaves the earlier ones in place. */
+  async insertAll(trip: Trip, passports: readonly Passport[]): Promise<void> {
+    const path = participantsPath(this.signedInUid(), trip.id);
+    console.log(`insertAll : ${path}`);
+    for (const passport of passports) {
+      await this.firestore.setDoc(`${path}/${checkPathSegment(passport.id ?? '')}`, passport.toJson());
+    }
+  }
+
+  async delete(trip: Trip, passport: Passport): Promise<void> {
+    const path = participantsPath(this.signedInUid(), trip.id);
+    console.log(`delete : ${path}`);
+    await this.firestore.deleteDoc(`${path}/${checkPathSegment(passport.id ?? '')}`);
+  }
+
+  /** The creator's name as stored; a missing picture leaves `imageUrl` empty rather than failing the list. */
+  private async creatorPassport(trip: Trip): Promise<Passport> {
+    const imageRef = `profiles/${trip.creatorUid}.jpg`;
+    const imageUrl = await this.storage.getDownloadUrl(imageRef).catch(() => '');
+    return new Passport({
+      id: trip.creatorUid,
+      username: trip.creator,
+      friendshipStatus: 'none',
+      imageRef,
+      imageUrl,
+    });
+  }
+
+  private signedInUid(): string {
+    const account = this.auth.currentUser();
+    if (!account) throw new Error('Nobody is signed in');
+    return account.uid;
+  }
+}
+
+function participantsPath(ownerUid: string | undefined, tripId: string | undefined): string {
+  return `${tripPath(ownerUid ?? '', tripId ?? '')}/participants`;
+}

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../locator';
+import { names, recordStates } from '../../../../test/builders/bloc_states';
+import { aTripRecord, meterReads, startTripWorld, type TripWorld } from '../../../../test/builders/trips';
+import { HomeTripsBloc } from './home_trips_bloc';
+import { InspirationTripsBloc } from './inspiration_trips_bloc';
+import { MyTripsBloc } from './my_trips_bloc';
+import { FreshTrips, LoadTrips, type TripsEvent } from './trips_event';
+import type { TripsPageBloc } from './trips_page_bloc';
+import { type TripsError, TripsLoaded } from './trips_state';
+
+type Make = () => TripsPageBloc;
+const home: Make = () => new HomeTripsBloc();
+const inspiration: Make = () => new InspirationTripsBloc();
+const myTrips: Make = () => new MyTripsBloc();
+
+describe('the trip list components', () => {
+  let world: TripWorld;
+  let tom: string;
+
+  beforeEach(async () => {
+    world = await startTripWorld();
+    await world.member('Ana');
+    tom = await world.member('Tom');
+    await world.storeTrip(tom, aTripRecord({ id: 't1', creatorUid: tom }));
+    await world.signIn('Ana');
+  });
+
+  /** The states the event gives, once `count` of them are in and any later one had its chance. */
+  async function statesOf(make: Make, event: TripsEvent, count: number, signedIn = true) {
+    if (!signedIn) await world.cloud.ports.auth.signOut();
+    const bloc = make();
+    const states = recordStates(bloc);
+    bloc.add(event);
+    await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
+    await world.settle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bloc.close();
+    return states;
+  }
+
+  const page = (fields: Partial<ConstructorParameters<typeof LoadTrips>[0]> = {}) =>
+    new LoadTrips({ isCurrentUser: false, limit: 4, ...fields });
+  const loaded = ['TripsLoading', 'TripsLoaded'];
+  const failed = ['TripsLoading', 'TripsError', 'TripsInitial'];
+
+  it.each<[string, Make, () => TripsEvent, boolean, string[]]>([
+    ['HomeTripsBloc: a page', home, () => page(), true, loaded],
+    ['HomeTripsBloc: FreshTrips', home, () => new FreshTrips(), true, ['TripsLoading']],
+    ['HomeTripsBloc: a failed page', home, () => page(), false, failed],
+    ['InspirationTripsBloc: a page', inspiration, () => page({ countries: ['PT'], limit: 40 }), true, loaded],
+    ['InspirationTripsBloc: FreshTrips', inspiration, () => new FreshTrips(), true, ['TripsLoading']],
+    ['InspirationTripsBloc: a failed page', inspiration, () => page(), false, failed],
+    ['MyTripsBloc: own trips', myTrips, () => page({ isCurrentUser: true }), true, loaded],
+    ['MyTripsBloc: another member trips', myTrips, () => page({ uid: tom }), true, loaded],
+    ['MyTripsBloc: FreshTrips', myTrips, () => new FreshTrips(), true, loaded],
+    ['MyTripsBloc: own trips signed out', myTrips, () => page({ isCurrentUser: true }), false, failed],
+    [
+      'MyTripsBloc: no isCurrentUser',
+      myTrips,
+      () => page({ isCurrentUser: undefined, uid: tom }),
+      true,
+      failed,
+    ],
+  ])('%s', async (_case, make, event, signedIn, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(names(await statesOf(make, event(), expected.length, signedIn))).toEqual(expected);
+  });
+
+  it('hands on the page trips and cursor, not as a refresh', async () => {
+    const [, state] = await statesOf(myTrips, page({ uid: tom }), 2);
+    expect(state).toBeInstanceOf(TripsLoaded);
+    const { trips, refresh, lastDoc } = state as TripsLoaded;
+    expect(trips.map((trip) => trip.id)).toEqual(['t1']);
+    expect(refresh).toBe(false);
+    expect(lastDoc?.id).toBe('t1');
+  });
+
+  it('answers FreshTrips to MyTripsBloc with an empty refresh and reads nothing', async () => {
+    const reads = meterReads(locator);
+    const [, state] = await statesOf(myTrips, new FreshTrips(), 2);
+    expect(state).toMatchObject({ trips: [], refresh: true, lastDoc: undefined });
+    expect(reads.documents()).toBe(0);
+  });
+
+  it.each<[Make, string]>([
+    [home, 'ERROR HomeTripsBloc'],
+    [inspiration, 'ERROR'],
+    [myTrips, 'ERROR : MyTripsBloc'],
+  ])('prints its own line with the failure it carries (%#)', async (make, line) => {
+    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const [, error] = await statesOf(make, page({ isCurrentUser: true }), 3, false);
+    expect(print).toHaveBeenCalledWith(line, (error as TripsError).error);
+  });
+});

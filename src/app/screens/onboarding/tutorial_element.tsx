@@ -1,0 +1,17 @@
+import '@fontsource/yanone-kaffeesatz/500.css';
+import styles from './tutorial_screen.module.css';
+
+/** One slide: its keys are "title", "body" and "picture" (a file under assets/images/tutorial/). */
+export type Slide = Readonly<Record<'title' | 'body' | 'picture', string>>;
+
+const pictures = `${import.meta.env.BASE_URL}assets/images/tutorial/`;
+
+export function TutorialElement({ slide }: { slide: Slide }) {
+  return (
+    <div className={styles.element}>
+      <img className={styles.picture} src={`${pictures}${slide.picture}`} alt="" />
+      <h2 className={styles.slideTitle}>{slide.title}</h2>
+      <p className={styles.slideBody}>{slide.body}</p>
+    </div>
+  );
+}

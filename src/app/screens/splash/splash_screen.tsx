@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { useBloc } from '../../../core/bloc';
+import { removeAll, useNavigator } from '../../../core/navigation';
+import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
+import {
+  Authenticated,
+  type AuthenticationState,
+  Unauthenticated,
+} from '../../modules/auth/bloc/authentication_state';
+import { VemoCircularProgress } from '../../widgets/vemo_loading/vemo_loading';
+import styles from './splash_screen.module.css';
+
+const assets = `${import.meta.env.BASE_URL}assets/images/`;
+
+/** Where a start goes once the authentication check has answered; nowhere while it runs. */
+export function splashDestination(state: AuthenticationState): string | null {
+  if (state instanceof Authenticated) return '/home';
+  if (state instanceof Unauthenticated) return state.tutorialSkipped === true ? '/login' : '/tutos';
+  return null;
+}
+
+/** The first screen of every run: the logo while the authentication check runs. */
+export function SplashScreen() {
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const navigator = useNavigator();
+
+  // A fast start can answer before this view subscribes, so the state current at mount counts too.
+  useEffect(() => {
+    let left = false;
+    const leaveFor = (state: AuthenticationState) => {
+      const destination = splashDestination(state);
+      if (left || !destination) return;
+      left = true;
+      navigator.pushNamedAndRemoveUntil(destination, removeAll);
+    };
+    const unsubscribe = authenticationBloc.subscribe(leaveFor);
+    leaveFor(authenticationBloc.state);
+    return unsubscribe;
+  }, [authenticationBloc, navigator]);
+
+  return (
+    <div className={styles.splash}>
+      <img className={styles.picto} src={`${assets}vemo-logo-picto.png`} alt="" width={100} />
+      <img className={styles.label} src={`${assets}vemo-logo-label.png`} alt="VEMO" width={70} />
+      <VemoCircularProgress strokeWidth={3} />
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import type { Trip } from '../../modules/trip/data/models/trip';
+import { TripsError, TripsLoaded, TripsLoading, type TripsState } from '../../modules/trips/bloc/trips_state';
+import type { DocCursor } from '../../modules/trips/data/models/trips_page';
+import type { PagingController } from './paging_controller';
+
+/** Any key but the first: the list keeps its progress row, and its own request for it reads nothing. */
+export const kNextPageKey = 12;
+/** How near the end of the scroll a later page is asked for, in pixels. */
+const kScrollEndMargin = 20;
+
+export interface TripsPagerOptions {
+  /** 4, or 40 on the inspiration page: a page this long announces another. */
+  pageSize: number;
+  /** Sends `LoadTrips` for the page after `lastDoc` (none: the first page). */
+  load: (lastDoc: DocCursor | undefined) => void;
+  /** A failed page, after the list has taken the failure. */
+  onError?: (error: unknown) => void;
+  /**
+   * The home feed's lists drop the member's own trips from each page read, so a short page with a cursor
+   * is not the end: it is appended and the next one asked for at once.
+   */
+  shortPagesContinue?: boolean;
+}
+
+/**
+ * The trip lists' paging: the list's own requests answer only the first page; later pages come from the
+ * scroll end, one at a time, after the cursor of the last page; `TripsLoaded` with `refresh` starts again.
+ */
+export class TripsPager {
+  #loading = false;
+  #cursor: DocCursor | undefined;
+
+  constructor(
+    private readonly controller: PagingController<Trip>,
+    private readonly options: TripsPagerOptions,
+  ) {}
+
+  /** Listens to the list's page requests; gives the way to stop. */
+  start(): () => void {
+    return this.controller.addPageRequestListener((pageKey) => {
+      if (pageKey !== this.controller.firstPageKey) return;
+      // A later page asked with the cursor of the list before a refresh would land in the new list.
+      this.#cursor = undefined;
+      this.options.load(undefined);
+    });
+  }
+
+  /** At each scroll change: `pixels` and `maxScrollExtent` of the list's scroll position. */
+  onScroll(pixels: number, maxScrollExtent: number): void {
+    if (pixels > maxScrollExtent - kScrollEndMargin && !this.#loading && this.#cursor) {
+      this.options.load(this.#cursor);
+    }
+  }
+
+  onState(state: TripsState): void {
+    if (state instanceof TripsLoading) {
+      this.#loading = true;
+    } else if (state instanceof TripsLoaded && state.refresh) {
+      this.controller.refresh();
+    } else if (state instanceof TripsLoaded) {
+      this.#loading = false;
+      this.#cursor = state.lastDoc;
+      this.#appendPage(state);
+    } else if (state instanceof TripsError) {
+      this.controller.error = state.error;
+      this.#loading = false;
+      this.options.onError?.(state.error);
+    }
+  }
+
+  #appendPage({ trips, lastDoc }: TripsLoaded): void {
+    if (trips.length >= this.options.pageSize) {
+      this.controller.appendPage(trips, kNextPageKey);
+    } else if (this.options.shortPagesContinue && lastDoc) {
+      this.controller.appendPage(trips, kNextPageKey);
+      this.options.load(lastDoc);
+    } else {
+      this.controller.appendLastPage(trips);
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { VemoDropDownButton } from './vemo_drop_down_button';
+
+describe('VemoDropDownButton', () => {
+  it('without a value shows the placeholder with the chevron, and a tap opens the picker', async () => {
+    const onTap = vi.fn();
+    render(<VemoDropDownButton label="Country" onTap={onTap} />);
+    const placeholder = screen.getByRole('button', { name: 'Country' });
+    expect(placeholder.querySelector('svg path')).toHaveAttribute('d', 'M6 9l6 6 6-6');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await userEvent.click(placeholder);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an empty value', ''],
+    ['a value', 'France'],
+  ])('with %s shows a read-only field holding it', (_case, value) => {
+    render(<VemoDropDownButton label="Country" onTap={() => {}} value={value} />);
+    const field = screen.getByLabelText('Country');
+    expect(field).toHaveValue(value);
+    expect(field).toHaveAttribute('readonly');
+  });
+
+  it('follows a new value, and its icon ignores taps while the field opens the picker', async () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <VemoDropDownButton label="Dates" onTap={onTap} value="May" icon={<span>calendar</span>} />,
+    );
+    rerender(<VemoDropDownButton label="Dates" onTap={onTap} value="June" icon={<span>calendar</span>} />);
+    expect(screen.getByLabelText('Dates')).toHaveValue('June');
+    await userEvent.click(screen.getByText('calendar'));
+    expect(onTap).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByLabelText('Dates'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,51 @@
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { VemoIcon } from '../icons/icons';
+import { TextController } from '../vemo_input/text_controller';
+import { VemoInput } from '../vemo_input/vemo_input';
+import styles from './vemo_drop_down_button.module.css';
+
+export interface VemoDropDownButtonProps {
+  label: string;
+  /** Opens the caller's picker. */
+  onTap: () => void;
+  /** Null shows the placeholder; any text, even empty, shows it in a read-only field. */
+  value?: string | null;
+  /** The downward chevron when absent. */
+  icon?: ReactNode;
+  /** The accent colour when absent. */
+  iconColor?: string | null;
+}
+
+/** A tap-to-choose field: a placeholder until a value is chosen, then the value in a read-only field. */
+export function VemoDropDownButton({ label, onTap, value = null, icon, iconColor }: VemoDropDownButtonProps) {
+  const [controller] = useState(() => new TextController(value ?? ''));
+  useLayoutEffect(() => {
+    if (value !== null) controller.text = value;
+  });
+  const trailing = icon ?? (
+    <VemoIcon name="chevronDown" size={24} color={iconColor ?? 'var(--vemo-accent)'} />
+  );
+
+  if (value === null) {
+    return (
+      <button type="button" className={styles.placeholder} onClick={onTap}>
+        <span className={styles.label}>{label}</span>
+        <span className={styles.icon}>{trailing}</span>
+      </button>
+    );
+  }
+  return (
+    <VemoInput
+      controller={controller}
+      label={label}
+      textCapitalization="none"
+      isPassword={false}
+      enabled={false}
+      maxLines={1}
+      autofocus={false}
+      hint=""
+      icon={trailing}
+      onTap={onTap}
+    />
+  );
+}
