@@ -1,4 +1,4 @@
-import type { LocalStore, TableName } from '../core/local_store';
+import { kTables, type LocalStore, type TableName } from '../core/local_store';
 import type { ServerHooks } from '../core/server_hooks';
 import { type BaseSeedTargets, seedDemoMembers } from './base_seed';
 
@@ -6,16 +6,7 @@ import { type BaseSeedTargets, seedDemoMembers } from './base_seed';
 const BASE_SEED_VERSION = 1;
 
 // Everything but the device names: a reset signs every device out and rebuilds the demo world.
-const WORLD_TABLES: readonly TableName[] = [
-  'documents',
-  'realtime',
-  'accounts',
-  'sessions',
-  'files',
-  'outbox',
-  'push',
-  'meta',
-];
+const WORLD_TABLES: readonly TableName[] = kTables.filter((table) => table !== 'devices');
 
 export interface Seeding extends BaseSeedTargets {
   store: LocalStore;
