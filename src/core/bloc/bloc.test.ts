@@ -99,6 +99,22 @@ describe('Bloc handling order', () => {
     expect(String(error.mock.calls[0]?.[0])).toContain('Recorder');
   });
 
+  it('keeps a failing subscriber out of the handler and away from the other subscribers', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new Recorder();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => {
+      throw new Error('view failed');
+    });
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new Go('a'));
+    bloc.add(new Go('b'));
+    await wait(5);
+    expect(seen).toEqual(['a', 'b']);
+    expect(bloc.log).toEqual(['start a', 'end a', 'start b', 'end b']);
+    expect(error).toHaveBeenCalledTimes(2);
+  });
+
   it('drops events sent after close and runs the close hooks once', async () => {
     const bloc = new Recorder();
     const seen: unknown[] = [];

@@ -100,7 +100,14 @@ export abstract class Bloc<E extends object, S> {
     if (this.#emitted && isEqual(state, this.#state)) return;
     this.#emitted = true;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    // A failing view must neither keep the state from the other views nor break off the handler.
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        console.error(`${this.tag} listener`, error);
+      }
+    }
   };
 
   #registrationFor(event: E): Registration<E, S> | undefined {

@@ -20,13 +20,18 @@ export function useBlocBuilderState<S>(
   filter.current = buildWhen;
   const store = useMemo(() => {
     let shown = bloc.state;
+    const offer = (state: S, notify: () => void) => {
+      if (filter.current && !filter.current(shown, state)) return;
+      shown = state;
+      notify();
+    };
     return {
-      subscribe: (notify: () => void) =>
-        bloc.subscribe((state) => {
-          if (filter.current && !filter.current(shown, state)) return;
-          shown = state;
-          notify();
-        }),
+      subscribe: (notify: () => void) => {
+        const unsubscribe = bloc.subscribe((state) => offer(state, notify));
+        // A state emitted between the render and the subscription is still a new one.
+        if (bloc.state !== shown) offer(bloc.state, notify);
+        return unsubscribe;
+      },
       snapshot: () => shown,
     };
   }, [bloc]);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocBuilder, BlocListener, useBlocState } from './bloc_hooks';
@@ -9,12 +9,21 @@ class SetCount {
   constructor(readonly value: number) {}
 }
 
-class CounterBloc extends Bloc<SetCount, number> {
+class SetCountNow {
+  constructor(readonly value: number) {}
+}
+
+class CounterBloc extends Bloc<SetCount | SetCountNow, number> {
   static made = 0;
   constructor(initial = 0) {
     super(initial);
     CounterBloc.made++;
     this.on(SetCount, (event, emit) => emit(event.value));
+    this.on(SetCountNow, (event, emit) => emit(event.value), { immediate: true });
+  }
+
+  emitNow(value: number) {
+    this.add(new SetCountNow(value));
   }
 }
 class OtherBloc extends CounterBloc {}
@@ -24,6 +33,13 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 function Count() {
   const bloc = useBloc(CounterBloc);
   return <span>count {useBlocState(bloc)}</span>;
+}
+
+/** A child's mount effect runs before its parent subscribes; an immediate handler emits at once. */
+function EmitOnMount(props: { bloc: CounterBloc; value: number }) {
+  const { bloc, value } = props;
+  useEffect(() => bloc.emitNow(value), [bloc, value]);
+  return null;
 }
 
 function Toggle(props: { create: () => CounterBloc }) {
@@ -101,6 +117,22 @@ describe('BlocBuilder and BlocListener', () => {
     bloc.add(new SetCount(2));
     await settle();
     expect(screen.getByText('shown 2')).toBeInTheDocument();
+  });
+
+  it('shows a state emitted after its render but before it subscribed', () => {
+    const bloc = new CounterBloc();
+    render(
+      <BlocBuilder
+        bloc={bloc}
+        builder={(s) => (
+          <>
+            <span>shown {s}</span>
+            <EmitOnMount bloc={bloc} value={4} />
+          </>
+        )}
+      />,
+    );
+    expect(screen.getByText('shown 4')).toBeInTheDocument();
   });
 
   it('reacts once per new state, never to the state current at mount, filtered by listenWhen', async () => {
