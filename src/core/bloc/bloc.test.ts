@@ -94,8 +94,7 @@ describe('Bloc handling order', () => {
     const bloc = new Recorder();
     bloc.add(new Fail());
     bloc.add(new Go('after'));
-    await wait(5);
-    expect(bloc.state).toBe('after');
+    await vi.waitFor(() => expect(bloc.state).toBe('after'));
     expect(String(error.mock.calls[0]?.[0])).toContain('Recorder');
   });
 
@@ -109,8 +108,7 @@ describe('Bloc handling order', () => {
     bloc.subscribe((s) => seen.push(s));
     bloc.add(new Go('a'));
     bloc.add(new Go('b'));
-    await wait(5);
-    expect(seen).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(seen).toEqual(['a', 'b']));
     expect(bloc.log).toEqual(['start a', 'end a', 'start b', 'end b']);
     expect(error).toHaveBeenCalledTimes(2);
   });

@@ -6,6 +6,8 @@ import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
 import { PeopleBloc } from '../../people/bloc/people_bloc';
 import { PeopleLoading, PeopleLoadingSuccess } from '../../people/bloc/people_state';
+import { PeopleRepository } from '../../people/data/repository/people_repository';
+import { UserRepository } from '../../user/data/repository/user_repository';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';
 import { Authenticated, Unauthenticated } from './authentication_state';
@@ -85,6 +87,34 @@ describe('AuthenticationBloc', () => {
       expect(JSON.parse(await cache().read('all_friendships'))).toMatchObject([{ username: 'Bo' }]);
     });
 
+    it('a verified start empties the caches before reading the passport, then asks the friends', async () => {
+      await signedInAna();
+      const order: string[] = [];
+      const people = locator.get(PeopleRepository);
+      const emptyCaches = people.removeFriendsCache.bind(people);
+      vi.spyOn(people, 'removeFriendsCache').mockImplementation(async () => {
+        await emptyCaches();
+        order.push('caches emptied');
+      });
+      const users = locator.get(UserRepository);
+      const readPassport = users.retrievePassport.bind(users);
+      vi.spyOn(users, 'retrievePassport').mockImplementation(async () => {
+        order.push('passport read');
+        return readPassport();
+      });
+      const peopleBloc = locator.get(PeopleBloc);
+      const send = peopleBloc.add.bind(peopleBloc);
+      vi.spyOn(peopleBloc, 'add').mockImplementation((event) => {
+        order.push(event.constructor.name);
+        send(event);
+      });
+      bloc.subscribe((state) => order.push(state.constructor.name));
+
+      bloc.add(new AppStarted());
+      await settled(1);
+      expect(order).toEqual(['caches emptied', 'passport read', 'LoadFriends', 'Authenticated']);
+    });
+
     it('a start that cannot read the member signs out instead of waiting forever', async () => {
       const ana = await signedInAna();
       await world.cloud.admin.firestore.setDoc(
@@ -110,18 +140,20 @@ describe('AuthenticationBloc', () => {
     await vi.waitFor(() => expect(people.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
   });
 
-  it('LoggedIn that cannot read the member signs out and gives Unauthenticated', async () => {
+  it('LoggedIn that cannot read the member signs out, empties the caches and gives Unauthenticated', async () => {
     const ana = await signedInAna();
     await world.cloud.admin.firestore.setDoc(
       `users/${ana}`,
       { image_ref: 'profiles/missing.jpg' },
       { merge: true },
     );
+    await cache().save('friends', '[{"id":"previous-member"}]');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     bloc.add(new LoggedIn());
     await settled(2);
     expect(states).toEqual([states[0], new Unauthenticated()]);
     expect(signedInUid()).toBeUndefined();
+    expect(await cache().read('friends')).toBe('[]');
   });
 
   it.each([

@@ -58,12 +58,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   async #onLoggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
     emit(new AuthenticationLoading());
     await this.userRepository.logoutUser();
-    try {
-      // The next member on this device must not see the friendships of the one who left.
-      await this.peopleRepository.removeFriendsCache();
-    } catch (error) {
-      console.error(`${this.tag}: the people caches could not be emptied`, error);
-    }
+    await this.#emptyPeopleCaches();
     emit(new Unauthenticated());
   }
 
@@ -78,6 +73,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.userRepository.logoutUser();
     } catch (error) {
       console.error(`${this.tag}: the sign-out failed`, error);
+    }
+    await this.#emptyPeopleCaches();
+  }
+
+  /** After every sign-out: the next member on this device must not see the friendships of the one who left. */
+  async #emptyPeopleCaches(): Promise<void> {
+    try {
+      await this.peopleRepository.removeFriendsCache();
+    } catch (error) {
+      console.error(`${this.tag}: the people caches could not be emptied`, error);
     }
   }
 }

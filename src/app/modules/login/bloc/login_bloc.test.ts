@@ -103,8 +103,13 @@ describe('LoginBloc', () => {
     bloc.add(new LoginButtonPressed('ana@example.com', 'not-it'));
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(LoginFailure));
     const { error } = states.at(-1) as LoginFailure;
+    const refusal = await locator
+      .get(Auth)
+      .signIn('ana@example.com', 'not-it')
+      .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(CodedError);
     expect(error.code).toBe('401');
+    expect(error.message).toBe(String(refusal));
     expect(error.message).not.toContain('not-it');
   });
 

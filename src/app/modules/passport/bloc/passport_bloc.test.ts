@@ -111,7 +111,11 @@ describe('PassportBloc', () => {
     await vi.waitFor(() => expect(states.at(-1)?.constructor.name).toBe('PassportInitial'));
     expect(failure().error).toBeInstanceOf(CodedError);
     expect(failure().error.message).toBe(CREATION_FAILURE_MESSAGE);
-    expect(failure().error.code).not.toBe('');
+    const refusal = await locator
+      .get(Auth)
+      .createUser('taken@example.com', PASSWORD)
+      .catch((error: unknown) => error);
+    expect(failure().error.code).toBe(String(refusal));
   });
 
   it('a coded error passes through unchanged', async () => {
