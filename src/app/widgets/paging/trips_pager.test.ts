@@ -93,6 +93,27 @@ describe('TripsPager', () => {
   });
 
   it.each([
+    ['a page', new TripsLoaded(trips(4), false, cursor('t3'))],
+    ['a failure', new TripsError(new Error('offline'))],
+  ])('drops %s asked for before the list started again and answered after', (_case, lateAnswer) => {
+    const { controller, pager, loads, errors, answer, atEnd } = pagerOf();
+    controller.requestPage(0);
+    answer(4, 't3');
+    atEnd();
+    pager.onState(new TripsLoading());
+    // A pull to refresh while that page is read: the list asks for its first page again.
+    controller.refresh();
+    controller.requestPage(0);
+    pager.onState(lateAnswer);
+    expect(controller.value).toMatchObject({ items: [], nextPageKey: 0, error: undefined });
+    expect(errors).toEqual([]);
+    answer(2);
+    expect(controller.value.items).toHaveLength(2);
+    expect(controller.value.nextPageKey).toBeNull();
+    expect(loads).toEqual([undefined, 't3', undefined]);
+  });
+
+  it.each([
     ['a short page with a cursor continues at once', 't1', 12, ['t1']],
     ['a short page without cursor ends the list', undefined, null, []],
   ])('with pages that drop own trips, %s', (_case, lastDoc, nextPageKey, loads) => {

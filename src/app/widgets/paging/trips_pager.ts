@@ -29,6 +29,10 @@ export interface TripsPagerOptions {
 export class TripsPager {
   #loading = false;
   #cursor: DocCursor | undefined;
+  /** Pages asked for and not answered yet; the component answers them in order. */
+  #unanswered = 0;
+  /** Of those, the ones asked before the list last started again: their answers belong to the old list. */
+  #stale = 0;
 
   constructor(
     private readonly controller: PagingController<Trip>,
@@ -41,18 +45,22 @@ export class TripsPager {
       if (pageKey !== this.controller.firstPageKey) return;
       // A later page asked with the cursor of the list before a refresh would land in the new list.
       this.#cursor = undefined;
-      this.options.load(undefined);
+      this.#stale = this.#unanswered;
+      this.#load(undefined);
     });
   }
 
   /** At each scroll change: `pixels` and `maxScrollExtent` of the list's scroll position. */
   onScroll(pixels: number, maxScrollExtent: number): void {
     if (pixels > maxScrollExtent - kScrollEndMargin && !this.#loading && this.#cursor) {
-      this.options.load(this.#cursor);
+      this.#load(this.#cursor);
     }
   }
 
   onState(state: TripsState): void {
+    const answersPage = (state instanceof TripsLoaded && !state.refresh) || state instanceof TripsError;
+    // A page asked for the list before a pull to refresh or a change of filters is dropped, not shown.
+    if (answersPage && this.#isStale()) return;
     if (state instanceof TripsLoading) {
       this.#loading = true;
     } else if (state instanceof TripsLoaded && state.refresh) {
@@ -68,12 +76,25 @@ export class TripsPager {
     }
   }
 
+  #load(lastDoc: DocCursor | undefined): void {
+    this.#unanswered += 1;
+    this.options.load(lastDoc);
+  }
+
+  /** Counts off one answer, and tells whether it answers a page asked before the last restart. */
+  #isStale(): boolean {
+    this.#unanswered = Math.max(0, this.#unanswered - 1);
+    if (this.#stale === 0) return false;
+    this.#stale -= 1;
+    return true;
+  }
+
   #appendPage({ trips, lastDoc }: TripsLoaded): void {
     if (trips.length >= this.options.pageSize) {
       this.controller.appendPage(trips, kNextPageKey);
     } else if (this.options.shortPagesContinue && lastDoc) {
       this.controller.appendPage(trips, kNextPageKey);
-      this.options.load(lastDoc);
+      this.#load(lastDoc);
     } else {
       this.controller.appendLastPage(trips);
     }

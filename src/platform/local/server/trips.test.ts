@@ -118,6 +118,22 @@ describe('trip server', () => {
     expect(await ids(`users/${ana}/trip_markers`)).toEqual([`${ana}p3`]);
   });
 
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['right after its creation', false, () => client.setDoc(`users/${ana}/trips/t1`, tripRecord('t1', 'PT'))],
+    ['right after an edit', true, () => client.updateDoc(`users/${ana}/trips/t1`, { name: 'Porto' })],
+  ])(
+    'leaves nothing of a trip deleted %s, before the server is done with it',
+    async (_case, exists, write) => {
+      if (exists) await createTrip('t1', 'PT');
+      await write();
+      await client.deleteDoc(`users/${ana}/trips/t1`);
+      await cloud.hooks.idle();
+      expect(await ids(`users/${ana}/trips`)).toEqual([]);
+      expect(await ids('vemo_trips')).toEqual([]);
+      expect(await data(`users/${ana}`)).toMatchObject({ trips: [], visitedCountries: [] });
+    },
+  );
+
   it('never lets a member take over or delete another member public copy through a reused trip id', async () => {
     await admin.setDoc('users/tom/trips/t1', { ...tripRecord('t1', 'JP', 'tom'), createdAt: new Date() });
     await cloud.hooks.idle();
@@ -128,7 +144,8 @@ describe('trip server', () => {
   });
 
   it('names the owner of the copy from the path, whatever the record says', async () => {
-    await client.setDoc(`users/${ana}/trips/t1`, tripRecord('t1', 'PT', 'tom'));
+    // The rules refuse such a record from a member; the copy does not rely on them.
+    await admin.setDoc(`users/${ana}/trips/t1`, tripRecord('t1', 'PT', 'tom'));
     await cloud.hooks.idle();
     expect(await data('vemo_trips/t1')).toMatchObject({ id: 't1', creatorUid: ana });
   });

@@ -1,4 +1,5 @@
 import type { DocData, DocSnapshot, FirestorePort } from '../../firestore';
+import { CodedError } from '../../platform_error';
 import type { ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
 import { DEMO_MEMBERS, type DemoMember } from '../seed/demo_members';
 
@@ -37,18 +38,29 @@ async function keepTripInStep(
         tripName: after.name ?? null,
       });
     }
-    // This write comes back here, and that run makes the copy.
-    await firestore.setDoc(path, { createdAt: firestore.serverTimestamp() }, { merge: true });
+    // This write comes back here, and that run makes the copy. An update, not a merge: a trip deleted in
+    // the meantime must not come back as a record holding only its time.
+    await firestore.updateDoc(path, { createdAt: firestore.serverTimestamp() }).catch(ignoreMissing);
     return;
   }
-  await writePublicCopy(firestore, uid, tripId, after);
+  await writePublicCopy(firestore, path, uid, tripId);
 }
 
-/** The copy names its owner from the path: a member chooses its trip ids, never another's copy. */
-async function writePublicCopy(firestore: FirestorePort, uid: string, tripId: string, trip: DocData) {
+/**
+ * The copy follows the trip as it is now, not as this write left it, since a later write or a delete may
+ * have overtaken it. It names its owner from the path: a member chooses its trip ids, never another's copy.
+ */
+async function writePublicCopy(firestore: FirestorePort, tripPath: string, uid: string, tripId: string) {
   const copyPath = `${kPublicTrips}/${tripId}`;
-  if (!(await isOwnCopyOrFree(firestore, copyPath, uid))) return;
+  const trip = (await firestore.getDoc(tripPath)).data();
+  if (!trip || !(await isOwnCopyOrFree(firestore, copyPath, uid))) return;
   await firestore.setDoc(copyPath, { ...trip, id: tripId, creatorUid: uid, photos: trip.photos ?? [] });
+  // A delete that landed meanwhile may have looked for the copy before it was written.
+  if (!(await firestore.getDoc(tripPath)).exists) await firestore.deleteDoc(copyPath);
+}
+
+function ignoreMissing(error: unknown): void {
+  if (!(error instanceof CodedError && error.code === 'not-found')) throw error;
 }
 
 async function deletePublicCopy(firestore: FirestorePort, uid: string, tripId: string) {
