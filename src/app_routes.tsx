@@ -17,5 +17,13 @@ export const kRoutes: RouteTable = {
   '/': () => <SplashScreen />,
   '/home': lazyRoute(async () => (await import('./app/screens/home/home_screen')).HomeScreen),
   '/login': lazyRoute(async () => (await import('./app/screens/auth/login_screen/login_screen')).LoginScreen),
+  '/editPassport': lazyRoute(
+    async () =>
+      (await import('./app/screens/passport/edit_passport/edit_passport_screen')).EditPassportScreen,
+  ),
+  '/createPassport': lazyRoute(
+    async () =>
+      (await import('./app/screens/passport/create_passport/create_passport_screen')).CreatePassportScreen,
+  ),
   '/tutos': lazyRoute(async () => (await import('./app/screens/onboarding/tutorial_screen')).TutorialScreen),
 };

@@ -1,0 +1,208 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../../core/bloc';
+import { locator } from '../../../../locator';
+import { Auth } from '../../../../platform/auth';
+import { Firestore } from '../../../../platform/firestore';
+import { Location } from '../../../../platform/location';
+import { Messaging } from '../../../../platform/messaging';
+import { Storage } from '../../../../platform/storage';
+import { aPassport } from '../../../../test/builders/passport';
+import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
+import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
+import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
+import { PassportLoaded } from '../../../modules/passport/bloc/passport_state';
+import type { Passport } from '../../../modules/passport/data/models/passport';
+import { renderScreens } from '../../home/screen_test_host';
+import { EditPassportScreen } from './edit_passport_screen';
+
+afterEach(() => vi.unstubAllGlobals());
+
+// A short list keeps role queries fast; the labels are the packaged ones.
+const languages = ['de', 'en', 'fr'].map((id) => ({ id, value: id }));
+
+function serveLanguageList() {
+  const original = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input), 'http://localhost/').pathname;
+    if (path === '/assets/json/languages.json') return new Response(JSON.stringify(languages));
+    return original(input, init);
+  });
+}
+
+/** A passport read that the test settles when it likes. */
+function deferred<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+interface EditOptions {
+  /** What the screen's reads give, in turn; the last one stays. */
+  reads?: (() => Promise<Passport>)[];
+  save?: () => Promise<void>;
+  /** The passport the app-wide component already holds when the screen opens; reads give it again. */
+  loaded?: Passport;
+  /** Opened from the passport, so a route lies below. */
+  fromPassport?: boolean;
+}
+
+async function openEdit(options: EditOptions = {}) {
+  const saved: unknown[][] = [];
+  const sent: string[] = [];
+  let stored = options.loaded ?? aPassport();
+  const reads = [...(options.reads ?? [async () => stored])];
+  const repository = {
+    retrievePassport: () => (reads.length > 1 ? reads.shift()! : reads[0]!)(),
+    // Like the member document: what is saved is what the next read gives.
+    savePassport: async (...fields: [string[], string[], string[], string, string]) => {
+      saved.push(fields);
+      await options.save?.();
+      const [interests, languages, nationalities, , instagram] = fields;
+      stored = aPassport({ interests, languages, nationalities, instagram });
+    },
+    saveFcmToken: async () => {},
+  };
+  const passportBloc = new PassportBloc(repository as never);
+  if (options.loaded) {
+    passportBloc.add(new RefreshPassport());
+    await vi.waitFor(() => expect(passportBloc.state).toBeInstanceOf(PassportLoaded));
+  }
+  const notificationBloc = new NotificationBloc(repository as never, { platformName: () => 'web' } as never);
+  for (const bloc of [notificationBloc, passportBloc] as const) {
+    const add = bloc.add.bind(bloc) as (event: object) => void;
+    vi.spyOn(bloc, 'add').mockImplementation((event: object) => {
+      sent.push(event.constructor.name);
+      add(event);
+    });
+  }
+  const host = await renderScreens(
+    {
+      '/Passport': () => <p>passport</p>,
+      '/editPassport': () => <EditPassportScreen />,
+      '/home': () => <p>home</p>,
+    },
+    {
+      initialRoute: options.fromPassport ? '/Passport' : '/editPassport',
+      register: () => {
+        // The picture picker makes its own component with the form; nothing here uses it.
+        for (const port of [Auth, Firestore, Messaging, Storage, Location]) {
+          locator.registerLazySingleton(port as never, () => ({}));
+        }
+      },
+      wrap: (screens) => (
+        <BlocProvider value={passportBloc}>
+          <BlocProvider value={notificationBloc}>{screens}</BlocProvider>
+        </BlocProvider>
+      ),
+    },
+  );
+  if (options.fromPassport) act(() => void host.navigator.pushNamed('/editPassport'));
+  await screen.findByRole('heading', { name: 'My passport' });
+  return { host, saved, sent, user: userEvent.setup() };
+}
+
+const instagram = () => screen.getByLabelText('Instagram account');
+const update = () => screen.findByRole('button', { name: 'Save' });
+const skip = () => screen.queryByRole('button', { name: 'Later' });
+
+describe('EditPassportScreen', () => {
+  it('stores the push token, then reloads the passport, showing the spinner meanwhile', async () => {
+    const read = deferred<Passport>();
+    const { sent } = await openEdit({ reads: [() => read.promise] });
+    expect(sent).toEqual(['StoreFCMToken', 'RefreshPassport']);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    await act(async () => read.settle(aPassport()));
+    expect(await update()).toBeInTheDocument();
+  });
+
+  it('fills in the lists the passport holds and shows the placeholders of the others', async () => {
+    const { host } = await openEdit({ loaded: aPassport({ nationalities: ['FR'] }) });
+    expect(host.routeNames()).toEqual(['/editPassport']);
+    expect(await screen.findByDisplayValue('France')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Spoken languages' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Interests' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['replaced by the stored handle', 'ana.travels', 'ana.travels'],
+    ['kept when the passport stores none', undefined, 'typed.handle'],
+  ])('an Instagram text typed before the reload is %s', async (_rule, stored, expected) => {
+    const read = deferred<Passport>();
+    const { user } = await openEdit({ reads: [() => read.promise] });
+    await user.type(instagram(), 'typed.handle');
+    await act(async () => read.settle(aPassport({ instagram: stored })));
+    await waitFor(() => expect(instagram()).toHaveValue(expected));
+  });
+
+  it('sends the chosen languages, then [] once the picker clears them, with the Instagram text as typed', async () => {
+    serveLanguageList();
+    const { saved, user } = await openEdit({ fromPassport: true });
+    await user.click(await screen.findByRole('button', { name: 'Spoken languages' }));
+    expect(screen.getByRole('heading', { name: 'SPOKEN LANGUAGES' })).toBeInTheDocument();
+    await user.click(await screen.findByRole('checkbox', { name: 'French' }));
+    await user.click(screen.getByRole('checkbox', { name: 'English' }));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByDisplayValue('English - French')).toBeInTheDocument();
+    await user.type(instagram(), ' @ana ');
+    await user.click(await update());
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(saved[0]).toEqual([[], ['en', 'fr'], [], 'en', ' @ana ']);
+
+    await user.click(screen.getByDisplayValue('English - French'));
+    for (const name of ['English', 'French']) {
+      await user.click(await screen.findByRole('checkbox', { name }));
+    }
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('button', { name: 'Spoken languages' })).toBeInTheDocument();
+    await user.click(await update());
+    await waitFor(() => expect(saved).toHaveLength(2));
+    expect(saved[1]?.[1]).toEqual([]);
+  });
+
+  it('after a sign-in, offers the skip link and leaves for the home shell once saved', async () => {
+    const { host, user } = await openEdit();
+    await user.click(await update());
+    await waitFor(() => expect(host.routeNames()).toEqual(['/home']));
+    expect(host.navigator.snackBar).toMatchObject({ text: 'Your passport is up to date.', color: '#4CAF50' });
+  });
+
+  it('the skip link replaces every route with the home shell', async () => {
+    const { host, user } = await openEdit();
+    await user.click(skip()!);
+    expect(host.routeNames()).toEqual(['/home']);
+  });
+
+  it('opened from the passport, has no skip link and stays open after a save', async () => {
+    const { host, user } = await openEdit({ fromPassport: true });
+    expect(skip()).toBeNull();
+    await user.click(await update());
+    await waitFor(() =>
+      expect(host.navigator.snackBar).toMatchObject({
+        text: 'Your passport is up to date.',
+        color: '#4CAF50',
+      }),
+    );
+    expect(host.routeNames()).toEqual(['/Passport', '/editPassport']);
+  });
+
+  it('tells a failed save in red and keeps the choices', async () => {
+    const { host, user } = await openEdit({
+      loaded: aPassport({ nationalities: ['FR'] }),
+      save: () => Promise.reject(new Error('offline')),
+    });
+    await user.click(await update());
+    await waitFor(() =>
+      expect(host.navigator.snackBar).toMatchObject({
+        text: 'Your passport could not be updated. Please try again.',
+        color: '#F44336',
+      }),
+    );
+    expect(screen.getByDisplayValue('France')).toBeInTheDocument();
+    expect(host.routeNames()).toEqual(['/editPassport']);
+  });
+});

@@ -1,0 +1,66 @@
+import { useTranslations } from '../../../core/i18n/translations';
+import { AddGlyph } from './add_glyphs';
+import type { City } from './city';
+import styles from './vemo_destinations_horizontal.module.css';
+
+export interface VemoDestinationsHorizontalProps {
+  cities: readonly City[];
+  onAdd: () => void;
+  onTap?: (countryCode: string) => void;
+  /** Shows the add-country buttons. */
+  editable: boolean;
+}
+
+/** The strip of wishlist countries on the strip gradient, with add-country buttons when editable. */
+export function VemoDestinationsHorizontal({
+  cities,
+  onAdd,
+  onTap,
+  editable,
+}: VemoDestinationsHorizontalProps) {
+  const translations = useTranslations();
+  const addCountry = translations.text('trip.wishlist.addcountry');
+
+  if (cities.length === 0) {
+    return (
+      <section className={`${styles.band} ${styles.empty}`}>
+        {editable ? (
+          <button type="button" className={styles.mainButton} onClick={onAdd}>
+            <AddGlyph size={40} />
+            <span>{addCountry}</span>
+          </button>
+        ) : (
+          <p className={styles.emptyText}>{translations.text('trip.wishlist.empty')}</p>
+        )}
+      </section>
+    );
+  }
+
+  return (
+    <section className={`${styles.band} ${styles.filled}`}>
+      <ul className={styles.list}>
+        {cities.map((city) => (
+          <li key={city.countryCode} className={styles.city}>
+            <button
+              type="button"
+              className={styles.cityPicture}
+              aria-label={city.name}
+              onClick={() => onTap?.(city.countryCode)}
+            >
+              <img src={city.imageAsset} alt="" loading="lazy" />
+            </button>
+            <span className={styles.cityName}>{city.name}</span>
+          </li>
+        ))}
+        <li className={editable ? styles.addEntry : styles.noAddEntry}>
+          {editable && (
+            <button type="button" className={styles.addTile} onClick={onAdd}>
+              <AddGlyph size={40} circled />
+              <span>{addCountry}</span>
+            </button>
+          )}
+        </li>
+      </ul>
+    </section>
+  );
+}
