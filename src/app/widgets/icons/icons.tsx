@@ -12,6 +12,7 @@ const icons = {
       'M15.4 6.5l-6.8 4',
     ],
   },
+  arrowBack: { filled: false, paths: ['M20 12H4', 'M10 6l-6 6 6 6'] },
   chevronDown: { filled: false, paths: ['M6 9l6 6 6-6'] },
   clear: { filled: false, paths: ['M6 6l12 12', 'M18 6L6 18'] },
   moreVert: {

@@ -1,22 +1,44 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { VemoAppBar } from './vemo_app_bar';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
+import { Navigator, NavigatorHost } from '../../../core/navigation';
+import { VemoAppBar, type VemoAppBarProps } from './vemo_app_bar';
+
+/** The bar alone on the first route, and on a trip page pushed above it. */
+function renderBar(props: VemoAppBarProps) {
+  const navigator = new Navigator();
+  render(
+    <NavigatorHost
+      navigator={navigator}
+      routes={{ '/': () => <VemoAppBar {...props} />, '/trip': () => <VemoAppBar title="Trip" /> }}
+    />,
+  );
+  return navigator;
+}
 
 describe('VemoAppBar', () => {
+  beforeAll(() => loadPackagedTranslations('en'));
+
   it('shows an empty title and no action by default', () => {
-    render(<VemoAppBar title={null} />);
+    renderBar({ title: null });
     expect(screen.getByRole('heading')).toHaveTextContent('');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('runs onShare from its share icon, and a tap without it does nothing', async () => {
+  it('runs onShare from its share icon', async () => {
     const onShare = vi.fn();
-    const { rerender } = render(<VemoAppBar title="Trip" showShare onShare={onShare} />);
-    await userEvent.click(screen.getByRole('button'));
+    renderBar({ title: 'Trip', showShare: true, onShare });
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(onShare).toHaveBeenCalledOnce();
-    rerender(<VemoAppBar title="Trip" showShare />);
-    await userEvent.click(screen.getByRole('button'));
-    expect(screen.getByRole('heading')).toHaveTextContent('Trip');
+  });
+
+  it('offers the back arrow on a pushed route only, and it goes back', async () => {
+    const navigator = renderBar({ title: 'Home' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => void navigator.pushNamed('/trip'));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });
 });

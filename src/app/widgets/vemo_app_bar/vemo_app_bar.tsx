@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { useTranslations } from '../../../core/i18n/translations';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { VemoIcon } from '../icons/icons';
 import styles from './vemo_app_bar.module.css';
 
@@ -15,7 +17,8 @@ export interface VemoAppBarProps {
 export const kVemoAppBarHeight = 56;
 
 /**
- * The flat top bar of the main screens: title, then the share part and the chat part.
+ * The flat top bar of the main screens: the back arrow on a pushed route, the title, then the share part and
+ * the chat part.
  *
  * The chat part (its icon pushing "/chatList", the unread dot, and the conversations snapshot and listener
  * requested after the first layout) needs `ConversationsBloc`; until the chat feature adds it, the part is
@@ -23,8 +26,22 @@ export const kVemoAppBarHeight = 56;
  */
 export function VemoAppBar({ title, centerTitle = false, showShare = false, onShare }: VemoAppBarProps) {
   const translations = useTranslations();
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Like the toolkit's bar: a back arrow whenever a route lies below this one.
+  const canGoBack = useSyncExternalStore(navigator.subscribe, () => navigator.routes.indexOf(route) > 0);
   return (
     <header className={styles.bar}>
+      {canGoBack && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={translations.text('vemo.app.appbar.back')}
+          onClick={() => navigator.maybePop()}
+        >
+          <VemoIcon name="arrowBack" size={24} color="var(--vemo-primary)" />
+        </button>
+      )}
       <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>{title ?? ''}</h1>
       <div className={styles.actions}>
         {showShare ? (

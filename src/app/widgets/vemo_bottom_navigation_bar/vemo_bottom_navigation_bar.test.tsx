@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import {
   type BottomNavigationBarItem,
-  bottomBarMinHeight,
   bottomNavigationBarType,
   VemoBottomNavigationBar,
 } from './vemo_bottom_navigation_bar';
@@ -23,14 +22,6 @@ describe('VemoBottomNavigationBar', () => {
     [5, 'shifting'],
   ])('with %s items is %s', (count, type) => {
     expect(bottomNavigationBarType(count)).toBe(type);
-  });
-
-  it.each([
-    [0, 56],
-    [8, 56],
-    [34, 82],
-  ])('with a bottom inset of %s is at least %s high', (inset, height) => {
-    expect(bottomBarMinHeight(inset)).toBe(height);
   });
 
   it.each([

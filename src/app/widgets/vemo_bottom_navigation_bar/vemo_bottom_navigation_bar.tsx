@@ -28,11 +28,6 @@ export function tileFlex(type: VemoBottomNavigationBarType, selected: boolean): 
   return Math.round((selected ? 1.5 : 1) * 1000);
 }
 
-/** Half the selected label size (8) of the bottom inset is already room enough. */
-export function bottomBarMinHeight(bottomInset: number): number {
-  return 56 + Math.max(0, bottomInset - 8);
-}
-
 /**
  * The bar of tabs at the foot of the home shell. It holds no selection of its own: the caller moves it by
  * passing another `currentIndex`.

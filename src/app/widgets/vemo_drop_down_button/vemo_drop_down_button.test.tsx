@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { VemoIcon } from '../icons/icons';
 import { VemoDropDownButton } from './vemo_drop_down_button';
 
 describe('VemoDropDownButton', () => {
@@ -22,6 +23,25 @@ describe('VemoDropDownButton', () => {
     const field = screen.getByLabelText('Country');
     expect(field).toHaveValue(value);
     expect(field).toHaveAttribute('readonly');
+  });
+
+  it.each([
+    ['the chevron in the accent colour', null, undefined, undefined, 'var(--vemo-accent)'],
+    ['a caller’s icon in its colour', null, <VemoIcon key="pin" name="place" />, '#FF6B6B', '#FF6B6B'],
+    [
+      'a caller’s icon in its colour beside a value',
+      'Paris',
+      <VemoIcon key="pin" name="place" />,
+      '#FF6B6B',
+      '#FF6B6B',
+    ],
+  ])('draws %s', (_case, value, icon, iconColor, color) => {
+    const { container } = render(
+      <VemoDropDownButton label="Place" onTap={() => {}} value={value} icon={icon} iconColor={iconColor} />,
+    );
+    const svg = container.querySelector('svg')!;
+    expect(svg).toHaveAttribute('stroke', 'currentColor');
+    expect(svg.parentElement).toHaveStyle({ color });
   });
 
   it('follows a new value, and its icon ignores taps while the field opens the picker', async () => {

@@ -12,7 +12,7 @@ export interface VemoDropDownButtonProps {
   value?: string | null;
   /** The downward chevron when absent. */
   icon?: ReactNode;
-  /** The accent colour when absent. */
+  /** The icon's colour, for the chevron and for an icon drawn in the text colour; the accent when absent. */
   iconColor?: string | null;
 }
 
@@ -22,8 +22,11 @@ export function VemoDropDownButton({ label, onTap, value = null, icon, iconColor
   useLayoutEffect(() => {
     if (value !== null) controller.text = value;
   });
-  const trailing = icon ?? (
-    <VemoIcon name="chevronDown" size={24} color={iconColor ?? 'var(--vemo-accent)'} />
+  // The colour reaches the caller's icon too, through the text colour its strokes follow.
+  const trailing = (
+    <span className={styles.iconColor} style={{ color: iconColor ?? 'var(--vemo-accent)' }}>
+      {icon ?? <VemoIcon name="chevronDown" size={24} />}
+    </span>
   );
 
   if (value === null) {

@@ -23,7 +23,7 @@ export function VemoTag({ title, onTap, inactive = false, selectable = false }: 
         {selectable ? (
           <span className={styles.spacer} />
         ) : (
-          <VemoIcon name="clear" size={14} color="#FFFFFF" className={styles.clear} />
+          <VemoIcon name="clear" size={14} color="#FFFFFF" />
         )}
       </button>
     </span>

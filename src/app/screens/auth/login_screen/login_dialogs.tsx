@@ -31,11 +31,11 @@ export function ForgotPasswordDialog(props: { loginBloc: LoginBloc }) {
       title={translations.text('login.dialog.forgot_pwd.title')}
       actions={
         <>
+          <DialogAction label={translations.text('vemo.app.generic.ok')} onPressed={onOk} />
           <DialogAction
             label={translations.text('vemo.app.generic.cancel')}
             onPressed={() => navigator.pop()}
           />
-          <DialogAction label={translations.text('vemo.app.generic.ok')} onPressed={onOk} />
         </>
       }
     >
@@ -75,8 +75,8 @@ export function EmailVerificationDialog(props: {
       title={translations.text('login.dialog.verification.title')}
       actions={
         <>
-          <DialogAction label={translations.text('login.dialog.verification.resend')} onPressed={onResend} />
           <DialogAction label={translations.text('vemo.app.generic.ok')} onPressed={() => navigator.pop()} />
+          <DialogAction label={translations.text('login.dialog.verification.resend')} onPressed={onResend} />
         </>
       }
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from '../../../../core/navigation';
@@ -55,6 +55,10 @@ async function openLogin(
 const emailField = () => screen.getAllByLabelText('E-mail').at(-1)!;
 const passwordField = () => screen.getByLabelText('Password');
 const signIn = () => screen.getByRole('button', { name: 'Sign in' });
+const actionsOf = (dialog: HTMLElement) =>
+  within(dialog)
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 
 describe('LoginScreen', () => {
   afterEach(() => vi.useRealTimers());
@@ -84,6 +88,7 @@ describe('LoginScreen', () => {
     await user.type(emailField(), 'typed@example.com');
     await user.click(screen.getByRole('button', { name: 'Forgot your password?' }));
     expect(emailField()).toHaveValue('');
+    expect(actionsOf(screen.getByRole('dialog'))).toEqual(['OK', 'Cancel']);
     await user.type(emailField(), 'not an address');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -139,8 +144,9 @@ describe('LoginScreen', () => {
     await user.type(emailField(), 'ana@example.com ');
     await user.type(passwordField(), 'secret-123');
     await user.click(signIn());
-    await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(host.navigator.snackBar).toBeNull();
+    expect(actionsOf(dialog)).toEqual(['OK', 'Send again']);
     await user.click(screen.getByRole('button', { name: 'Send again' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(calls.resend).toEqual([['ana@example.com ', 'secret-123']]));
