@@ -191,7 +191,7 @@ describe('media', () => {
 
     expect(await crop('confirm')).toMatchObject({ type: 'image/jpeg', width: 900, height: 900 });
     expect(await crop('cancel')).toBeNull();
-    expect(await page.locator('[role="dialog"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
   });
 
   it('keeps imported pictures in the library and preselects the current selection', async () => {
