@@ -89,7 +89,7 @@ describe('the accounts road', () => {
     await page.getByText('The two passwords do not match.').waitFor();
     await keepScreen(page, 'create_passport_form');
     await field(page, 'Confirm the password').fill(password);
-    expect(await page.getByText('The two passwords do not match.').count()).toBe(0);
+    await expect.poll(() => page.getByText('The two passwords do not match.').count()).toBe(0);
     await page.getByRole('button', { name: 'Create my passport' }).click();
 
     const dialog = page.getByRole('dialog');
