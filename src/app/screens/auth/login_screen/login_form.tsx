@@ -4,7 +4,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useEnvironment } from '../../../../core/environments/environment_provider';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { removeAll, useIsTopRoute, useNavigator, useRouteArgs } from '../../../../core/navigation';
-import { InAppBrowserHelper } from '../../../../core/utils/in_app_browser_helper';
+import { openTermsPage } from '../../../../core/utils/terms_page';
 import { ValidatorService } from '../../../../core/utils/validator_service';
 import { locator } from '../../../../locator';
 import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
@@ -123,13 +123,7 @@ export function LoginForm() {
   };
 
   const onTerms = () => {
-    const { termsPages } = environment;
-    const page = termsPages[translations.currentLanguage] ?? termsPages.en;
-    if (page) {
-      InAppBrowserHelper.openBrowserTab(page).catch((error: unknown) =>
-        console.error('LoginForm: the terms page did not open', error),
-      );
-    }
+    openTermsPage(environment, translations.currentLanguage);
     analytics.log('view_terms_conditions');
   };
 

@@ -4,6 +4,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useEnvironment } from '../../../../core/environments/environment_provider';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../../core/navigation';
+import { openTermsPage } from '../../../../core/utils/terms_page';
 import { ValidatorService } from '../../../../core/utils/validator_service';
 import { locator } from '../../../../locator';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
@@ -23,7 +24,6 @@ import { VemoCircularProgress } from '../../../widgets/vemo_loading/vemo_loading
 import { LoginNavParams } from '../../auth/login_screen/login_nav_params';
 import { CreationSuccessDialog } from './creation_success_dialog';
 import styles from './passport_form.module.css';
-import { openTermsPage } from './terms_page';
 
 const { failure } = generateVemoTheme().colors;
 

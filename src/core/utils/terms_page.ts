@@ -1,5 +1,5 @@
-import type { Environment } from '../../../../core/environments/environment';
-import { InAppBrowserHelper } from '../../../../core/utils/in_app_browser_helper';
+import type { Environment } from '../environments/environment';
+import { InAppBrowserHelper } from './in_app_browser_helper';
 
 /** The terms page of the display language, else the English one, in the browser tab inside the app. */
 export function openTermsPage(environment: Environment, language: string): void {
