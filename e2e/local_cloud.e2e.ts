@@ -32,6 +32,12 @@ describe('local cloud in a browser', () => {
     const replaced = await page.evaluate(() => window.localCloudFixture.uploadPicture(36, 12));
     expect(replaced).not.toBe(url);
     expect(await page.evaluate((u) => window.localCloudFixture.show(u), replaced)).toBe(36);
+    // The old address now serves the new bytes: not cacheable as its own, and never run as a page.
+    const headers = await page.evaluate(async (u) => {
+      const response = await fetch(u);
+      return [response.headers.get('cache-control'), response.headers.get('x-content-type-options')];
+    }, url);
+    expect(headers).toEqual(['no-cache', 'nosniff']);
     expect(
       await page.evaluate(() => window.localCloudFixture.show('/__local/storage/profiles/nobody.jpg')),
     ).toBe(0);

@@ -24,10 +24,17 @@ async function serveFile(url) {
   if (!file) return notFound();
   if (typeof file.staticUrl === 'string') return fetch(file.staticUrl);
   if (!(file.bytes instanceof ArrayBuffer)) return notFound();
-  // Each upload has its own ?v=, so a versioned address never changes its content.
-  const cache = url.searchParams.has('v') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // Each upload has its own ?v=, so the current version's address never changes its content; an older
+  // address now gets the newer bytes, which must not be cached as if they were its own.
+  const current = url.searchParams.get('v') === String(file.version);
   return new Response(file.bytes, {
-    headers: { 'Content-Type': file.contentType || 'application/octet-stream', 'Cache-Control': cache },
+    headers: {
+      'Content-Type': file.contentType || 'application/octet-stream',
+      'Cache-Control': current ? 'public, max-age=31536000, immutable' : 'no-cache',
+      // A member's upload is served from the app's own origin: never as a page that could run script.
+      'Content-Security-Policy': 'sandbox',
+      'X-Content-Type-Options': 'nosniff',
+    },
   });
 }
 

@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '../../platform_error';
 import type { LocalStore } from '../core/local_store';
+import { pushId } from '../realtime_db/push_id';
 import type { AccountAction } from './account_emails';
-import { randomText } from './accounts';
 import { readRecord } from './read_record';
 
 export interface OutboxAction {
@@ -30,7 +30,9 @@ export class LocalOutbox {
   constructor(private readonly store: LocalStore) {}
 
   async send(mail: OutgoingMail): Promise<OutboxEntry> {
-    const entry: OutboxEntry = { ...mail, id: randomText(12), createdAt: Date.now() };
+    const createdAt = Date.now();
+    // A chronological id keeps two mails of one millisecond in the order they were sent.
+    const entry: OutboxEntry = { ...mail, id: pushId(createdAt), createdAt };
     await this.store.put('outbox', keyOf(entry), entry);
     console.info(`[local outbox] To: ${entry.to}\nSubject: ${entry.subject}\n\n${entry.text}`);
     return entry;

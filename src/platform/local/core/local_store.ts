@@ -5,6 +5,7 @@
  *   await store.put('accounts', uid, record);          // resolves once the transaction is complete
  *   await store.batch([{ type: 'put', table, key, value }, { type: 'delete', table, key },
  *                      { type: 'deletePrefix', table, prefix }, { type: 'clear', table }]);  // atomic
+ *   await store.update('documents', key, (current) => ({ value: next(current) }));  // read and write, atomic
  *   const rows = await store.getAll('outbox', prefix);  // [{ key, value }] in code-point key order
  *   const stop = store.onChange('outbox', (keys, { remote }) => …);
  *
@@ -54,6 +55,16 @@ export interface LocalStore {
   put(table: TableName, key: string, value: unknown): Promise<void>;
   delete(table: TableName, key: string): Promise<void>;
   batch(ops: StoreOp[]): Promise<void>;
+  /**
+   * Reads a row and writes what `change` makes of it in one transaction, so no other tab's write slips in
+   * between. `change` runs synchronously: `undefined` leaves the row, `{ value: null }` deletes it. A
+   * throw rolls back and rejects with it.
+   */
+  update(
+    table: TableName,
+    key: string,
+    change: (current: unknown) => { value: unknown } | undefined,
+  ): Promise<void>;
   onChange(table: TableName, listener: ChangeListener): Unsubscribe;
   /** Closes the database and the channel; the store is unusable afterwards. */
   close(): void;
@@ -154,9 +165,35 @@ class IdbLocalStore implements LocalStore {
       }
     }
     await Promise.all([...requests, tx.done]);
-    const changes = [...touched].map(([table, keys]) => ({ table, keys: [...keys] }));
+    this.#committed([...touched].map(([table, keys]) => ({ table, keys: [...keys] })));
+  }
+
+  #committed(changes: ChangeMessage['changes']): void {
     for (const { table, keys } of changes) this.#notify(table, keys, false);
     this.#channel?.postMessage({ changes } satisfies ChangeMessage);
+  }
+
+  async update(
+    table: TableName,
+    key: string,
+    change: (current: unknown) => { value: unknown } | undefined,
+  ): Promise<void> {
+    const tx = this.db.transaction(table, 'readwrite');
+    let next: { value: unknown } | undefined;
+    try {
+      next = change(await tx.store.get(key));
+      if (next) await (next.value === null ? tx.store.delete(key) : tx.store.put(next.value, key));
+      await tx.done;
+    } catch (e) {
+      tx.done.catch(() => undefined);
+      try {
+        tx.abort();
+      } catch {
+        // Already finished.
+      }
+      throw e;
+    }
+    if (next) this.#committed([{ table, keys: [key] }]);
   }
 
   onChange(table: TableName, listener: ChangeListener): Unsubscribe {

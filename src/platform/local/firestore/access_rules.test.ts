@@ -97,7 +97,25 @@ describe('access rules for client writes', () => {
       (db) => db.setDoc('users/me/trips/t1', { creator: 'X' }, { merge: true }),
       'permission-denied',
     ],
+    [
+      'a trip edit that moves it to another country',
+      'me',
+      (db) => db.updateDoc('users/me/trips/t1', { countryCode: 'FR' }),
+      'permission-denied',
+    ],
+    [
+      'a new trip naming another creator',
+      'me',
+      (db) => db.setDoc('users/me/trips/t2', { ...newTrip, creatorUid: 'other' }),
+      'permission-denied',
+    ],
     ['its own trip deleted', 'me', (db) => db.deleteDoc('users/me/trips/t1'), 'ok'],
+    [
+      'a collection of its own that the app never writes',
+      'me',
+      (db) => db.setDoc('users/me/notes/n1', { text: 'x' }),
+      'permission-denied',
+    ],
     [
       'a photo place, creating the document',
       'me',
@@ -162,6 +180,51 @@ describe('access rules for client writes', () => {
     ],
   ])('%s', async (_name, uid, write, expected) => {
     const outcome = await write(documents.client(() => uid)).then(
+      () => 'ok',
+      (e: { code?: string }) => e.code,
+    );
+    expect(outcome).toBe(expected);
+  });
+
+  it.each<[string, string | null, (db: FirestorePort) => Promise<unknown>, 'ok' | 'permission-denied']>([
+    ['its own friendship records', 'me', (db) => db.getDocs('users/me/friends'), 'ok'],
+    [
+      "another member's friendship records",
+      'me',
+      (db) => db.getDocs('users/other/friends'),
+      'permission-denied',
+    ],
+    [
+      "another member's activity event",
+      'me',
+      (db) => db.getDoc('users/other/events/e1'),
+      'permission-denied',
+    ],
+    [
+      "another member's push tokens",
+      'me',
+      (db) => db.getDocs('users/other/fcm_devices'),
+      'permission-denied',
+    ],
+    [
+      'its own friendship records while signed out',
+      null,
+      (db) => db.getDocs('users/me/friends'),
+      'permission-denied',
+    ],
+    ["another member's document and trips", 'me', (db) => db.getDocs('users/other/trips'), 'ok'],
+    [
+      "a stream of another member's friendship records",
+      'me',
+      (db) =>
+        new Promise((resolve, reject) => {
+          const stop = db.onCollectionChanges('users/other/friends', resolve, reject);
+          void Promise.resolve().then(stop);
+        }),
+      'permission-denied',
+    ],
+  ])('reads %s', async (_name, uid, read, expected) => {
+    const outcome = await read(documents.client(() => uid)).then(
       () => 'ok',
       (e: { code?: string }) => e.code,
     );

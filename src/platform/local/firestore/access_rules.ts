@@ -1,11 +1,13 @@
 /**
- * What a signed-in member may write to documents; server code (admin) skips these checks.
+ * What a signed-in member may read and write in documents; server code (admin) skips these checks. They
+ * say what firestore.rules says for the deployed cloud.
  *
  * A member writes only under its own `users/{uid}`, and there only the fields the app writes itself: the
  * fields that server code maintains (lower-case name, visited countries, a trip's `createdAt` and `photos`,
  * friendship records, the activity feed…) and the read-only content (news, deals, public trips, country
  * photos) refuse client writes. The check compares the document before and after the write, so
- * rewriting a server field with its current value is fine.
+ * rewriting a server field with its current value is fine. Push tokens, friendship records and the
+ * activity feed are read by their member only.
  */
 import type { DocData } from '../../firestore';
 import { CodedError } from '../../platform_error';
@@ -35,14 +37,18 @@ const kMemberFields = [
   'position',
   'wishlist',
 ];
-const kTripEditFields = ['id', 'countryCode', 'name', 'tripTypes', 'startDate', 'endDate'];
-const kTripCreateFields = [...kTripEditFields, 'defaultImage', 'creator', 'creatorUid'];
+// An edit changes only these; the country and id are set at creation (visited countries follow them).
+const kTripEditFields = ['name', 'tripTypes', 'startDate', 'endDate'];
+const kTripCreateFields = [...kTripEditFields, 'id', 'countryCode', 'defaultImage', 'creator', 'creatorUid'];
 const kPlaceFields = ['location', 'lat', 'lng'];
 const kNone: Fields = [];
 
 function rule(pattern: string, create: Fields, update: Fields, canDelete: boolean): Rule {
   return { pattern: new PathPattern(pattern), create, update, delete: canDelete };
 }
+
+// A new trip names its own creator.
+const kTripRule = rule('users/{uid}/trips/{tripId}', kTripCreateFields, kTripEditFields, true);
 
 const kRules: Rule[] = [
   rule('users/{uid}', kMemberFields, kMemberFields, false),
@@ -54,7 +60,7 @@ const kRules: Rule[] = [
   ),
   rule('users/{uid}/friends/{otherUid}', kNone, kNone, false),
   rule('users/{uid}/events/{eventId}', kNone, kNone, false),
-  rule('users/{uid}/trips/{tripId}', kTripCreateFields, kTripEditFields, true),
+  kTripRule,
   rule('users/{uid}/trips/{tripId}/photos/{photoId}', kPlaceFields, kPlaceFields, true),
   rule('users/{uid}/trips/{tripId}/participants/{memberUid}', 'any', 'any', true),
   rule('users/{uid}/trip_markers/{markerId}', kPlaceFields, kPlaceFields, true),
@@ -77,11 +83,28 @@ function allows(fields: Fields, changed: string[]): boolean {
 function isAllowed(uid: string | null, path: string, before: DocData | null, after: DocData | null): boolean {
   const segments = path.split('/');
   if (!uid || segments[0] !== 'users' || segments[1] !== uid) return false;
+  // A collection the app does not write is refused, as the deployed rules refuse what they do not match.
   const known = kRules.find((r) => r.pattern.match(segments));
-  // Other subcollections of one's own member document are the member's own.
-  if (!known) return segments.length > 2;
+  if (!known) return false;
   if (after === null) return known.delete;
+  if (before === null && known === kTripRule && after.creatorUid !== uid) return false;
   return allows(before === null ? known.create : known.update, changedFields(before, after));
+}
+
+// Push tokens, friendship records and the activity feed are read by their member only; the rest of the
+// world is open to read.
+const kPrivateCollections = new Set(['fcm_devices', 'friends', 'events']);
+
+/** Refuses with "permission-denied" a read of a document or collection at `path` that is not `uid`'s to read. */
+export function checkClientRead(uid: string | null, path: string): void {
+  const [root, owner, collection] = path.split('/');
+  if (root === 'users' && collection !== undefined && kPrivateCollections.has(collection) && owner !== uid) {
+    throw denied();
+  }
+}
+
+function denied(): CodedError {
+  return new CodedError('permission-denied', 'Missing or insufficient permissions.');
 }
 
 /** Refuses with "permission-denied" unless the member `uid` may turn `before` into `after` at `path`. */
@@ -91,7 +114,5 @@ export function checkClientWrite(
   before: DocData | null,
   after: DocData | null,
 ): void {
-  if (!isAllowed(uid, path, before, after)) {
-    throw new CodedError('permission-denied', 'Missing or insufficient permissions.');
-  }
+  if (!isAllowed(uid, path, before, after)) throw denied();
 }

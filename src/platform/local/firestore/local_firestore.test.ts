@@ -77,6 +77,17 @@ describe('local Firestore writes', () => {
     expect((await db.getDoc('users/u1')).exists).toBe(false);
   });
 
+  it('refuses a reserved field name in a dotted update, keeping the document', async () => {
+    const { db } = await cloud();
+    await db.setDoc('users/u1', { a: { b: 1 } });
+    for (const field of ['__timestamp__', 'a.__geopoint__']) {
+      await expect(db.updateDoc('users/u1', { [field]: [1, 2] })).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+    }
+    expect((await db.getDoc('users/u1')).data()).toEqual({ a: { b: 1 } });
+  });
+
   it('refuses malformed paths', async () => {
     const { db } = await cloud();
     await expect(db.getDoc('users')).rejects.toMatchObject({ code: 'invalid-argument' });
@@ -105,6 +116,27 @@ describe('local Firestore writes', () => {
     expect(reopened.isTimestamp(data.startDate) && data.startDate.toMillis()).toBe(1000);
     expect(reopened.isGeoPoint(data.where) && [data.where.latitude, data.where.longitude]).toEqual([1, 2]);
     expect(data.bytes).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('loses no merge when two tabs change one document at once', async () => {
+    const tab1 = await cloud();
+    const tab2 = await cloud(await stores.open(tab1.store.name));
+    await tab1.db.setDoc('users/u1', { a: 0 });
+    await Promise.all(
+      [1, 2, 3].flatMap((n) => [
+        tab1.db.setDoc('users/u1', { [`one${n}`]: n }, { merge: true }),
+        tab2.db.updateDoc('users/u1', { [`two${n}`]: n }),
+      ]),
+    );
+    expect(Object.keys((await tab1.db.getDoc('users/u1')).data()!).sort()).toEqual([
+      'a',
+      'one1',
+      'one2',
+      'one3',
+      'two1',
+      'two2',
+      'two3',
+    ]);
   });
 
   it('applies unawaited writes of one tab in order', async () => {

@@ -21,7 +21,7 @@ import type {
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
 import type { LocalStore } from '../core/local_store';
 import type { ServerHooks } from '../core/server_hooks';
-import { checkClientWrite } from './access_rules';
+import { checkClientRead, checkClientWrite } from './access_rules';
 import {
   checkCollectionPath,
   collectionPrefix,
@@ -34,6 +34,7 @@ import {
 } from './paths';
 import { prepareQuery, runQuery, type StoredDoc } from './query';
 import {
+  checkFieldName,
   compareValues,
   copyValue,
   decodeValue,
@@ -48,6 +49,13 @@ import {
 } from './values';
 
 type WriteGuard = (path: string, before: DocData | null, after: DocData | null) => void;
+/** Checks a read of a document or collection path. */
+type ReadGuard = (path: string) => void;
+
+interface Guards {
+  read: ReadGuard;
+  write: WriteGuard;
+}
 type ComputeWrite = (before: DocData | null, now: LocalTimestamp) => DocData | null;
 
 const kAutoIdChars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -105,9 +113,10 @@ export class LocalFirestore {
 
   /** The port of the app: writes are checked against the access rules for the member `currentUid()`. */
   client(currentUid: () => string | null): FirestorePort {
-    return new LocalFirestorePort(this, (path, before, after) =>
-      checkClientWrite(currentUid(), path, before, after),
-    );
+    return new LocalFirestorePort(this, {
+      read: (path) => checkClientRead(currentUid(), path),
+      write: (path, before, after) => checkClientWrite(currentUid(), path, before, after),
+    });
   }
 
   admin(): FirestorePort {
@@ -131,18 +140,24 @@ export class LocalFirestore {
 
   write(doc: DocPath, guard: WriteGuard | null, compute: ComputeWrite): Promise<void> {
     return this.#serial(async () => {
-      const key = documentKey(doc);
-      const before = await this.#read(key);
-      const after = compute(
-        before === null ? null : copyValue(before),
-        LocalTimestamp.fromMillis(Date.now()),
-      );
-      guard?.(doc.path, before, after);
-      // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
-      if (sameDoc(before, after)) return;
-      if (after) await this.store.put('documents', key, encodeValue(after));
-      else await this.store.delete('documents', key);
-      this.hooks.documentWritten(doc.path, before, after === null ? null : copyValue(after));
+      let written: { before: DocData | null; after: DocData | null } | undefined;
+      // One transaction from read to write: a merge in another tab cannot be lost in between.
+      await this.store.update('documents', documentKey(doc), (stored) => {
+        const before = decodeDoc(stored);
+        const after = compute(
+          before === null ? null : copyValue(before),
+          LocalTimestamp.fromMillis(Date.now()),
+        );
+        guard?.(doc.path, before, after);
+        // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
+        if (sameDoc(before, after)) return undefined;
+        written = { before, after };
+        return { value: after === null ? null : encodeValue(after) };
+      });
+      if (written) {
+        const { before, after } = written;
+        this.hooks.documentWritten(doc.path, before, after === null ? null : copyValue(after));
+      }
     });
   }
 
@@ -211,18 +226,19 @@ export class LocalFirestore {
 class LocalFirestorePort implements FirestorePort {
   constructor(
     private readonly engine: LocalFirestore,
-    private readonly guard: WriteGuard | null,
+    private readonly guards: Guards | null,
   ) {}
 
   async getDoc(path: string): Promise<DocSnapshot> {
     const doc = parseDocPath(path);
+    this.guards?.read(path);
     return new LocalDocSnapshot(path, doc.id, await this.engine.read(doc));
   }
 
   async setDoc(path: string, data: DocData, opts?: { merge?: boolean }): Promise<void> {
     const doc = parseDocPath(path);
     if (!isPlainMap(data)) throw invalid('setDoc() needs a map of fields');
-    await this.engine.write(doc, this.guard, (before, now) => {
+    await this.engine.write(doc, this.guards?.write ?? null, (before, now) => {
       const fields = prepareMap(data, '', { now, allowSentinel: true });
       if (!opts?.merge || before === null) return fields;
       mergeInto(before, fields);
@@ -233,11 +249,12 @@ class LocalFirestorePort implements FirestorePort {
   async updateDoc(path: string, data: DocData): Promise<void> {
     const doc = parseDocPath(path);
     if (!isPlainMap(data)) throw invalid('updateDoc() needs a map of fields');
-    await this.engine.write(doc, this.guard, (before, now) => {
-      const updates = Object.entries(data).map(
-        ([field, value]) =>
-          [splitFieldPath(field), prepareValue(value, field, { now, allowSentinel: true })] as const,
-      );
+    await this.engine.write(doc, this.guards?.write ?? null, (before, now) => {
+      const updates = Object.entries(data).map(([field, value]) => {
+        const parts = splitFieldPath(field);
+        for (const part of parts) checkFieldName(part, field);
+        return [parts, prepareValue(value, field, { now, allowSentinel: true })] as const;
+      });
       if (before === null) throw new CodedError('not-found', `No document to update: ${path}`);
       for (const [parts, value] of updates) writeField(before, parts, value);
       return before;
@@ -245,7 +262,7 @@ class LocalFirestorePort implements FirestorePort {
   }
 
   async deleteDoc(path: string): Promise<void> {
-    await this.engine.write(parseDocPath(path), this.guard, () => null);
+    await this.engine.write(parseDocPath(path), this.guards?.write ?? null, () => null);
   }
 
   newDocId(collectionPath: string): string {
@@ -255,6 +272,7 @@ class LocalFirestorePort implements FirestorePort {
 
   async getDocs(collectionPath: string, query?: QuerySpec): Promise<DocSnapshot[]> {
     checkCollectionPath(collectionPath);
+    this.guards?.read(collectionPath);
     const prepared = prepareQuery(query);
     const docs = runQuery(await this.engine.readCollection(collectionPath), prepared);
     return docs.map(({ id, data }) => new LocalDocSnapshot(`${collectionPath}/${id}`, id, data));
@@ -267,6 +285,7 @@ class LocalFirestorePort implements FirestorePort {
   ): Unsubscribe {
     try {
       checkCollectionPath(collectionPath);
+      this.guards?.read(collectionPath);
     } catch (e) {
       queueMicrotask(() => error?.(toPlatformError(e)));
       return () => {};

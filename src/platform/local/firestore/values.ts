@@ -112,11 +112,15 @@ export function prepareValue(value: unknown, where: string, context: PrepareCont
   throw invalid(`Unsupported field value: ${describe(value)} (found in ${where})`);
 }
 
+/** Refuses an empty or reserved field name: a stored "__timestamp__" would read back as a Timestamp. */
+export function checkFieldName(key: string, where: string): void {
+  if (key === '' || kReservedName.test(key)) throw invalid(`Invalid field name "${key}" (found in ${where})`);
+}
+
 export function prepareMap(map: Record<string, unknown>, where: string, context: PrepareContext): DocData {
   const out: DocData = {};
   for (const [key, item] of Object.entries(map)) {
-    if (key === '' || kReservedName.test(key))
-      throw invalid(`Invalid field name "${key}" (found in ${where})`);
+    checkFieldName(key, where);
     out[key] = prepareValue(item, where ? `${where}.${key}` : key, context);
   }
   return out;

@@ -2,6 +2,7 @@ import type { PushMessage } from '../../messaging';
 import { readRecord } from '../auth/read_record';
 import { deviceScopedKey } from '../core/device';
 import type { LocalStore } from '../core/local_store';
+import { pushId } from '../realtime_db/push_id';
 
 /**
  * The push table: one row per message waiting for a device (`deviceScopedKey(device, id)`), until an
@@ -31,7 +32,8 @@ export class PushQueue {
 
   async enqueue(device: string, data: Record<string, string>, tapped = false): Promise<QueuedPush> {
     const sentAt = Date.now();
-    const id = `${String(sentAt).padStart(15, '0')}-${crypto.getRandomValues(new Uint32Array(1))[0]}`;
+    // Chronological, also within one millisecond: "oldest first" and "the newest" depend on it.
+    const id = pushId(sentAt);
     const push: QueuedPush = { id, device, sentAt, data: { ...data }, tapped };
     await this.store.put('push', deviceScopedKey(device, id), push);
     return push;

@@ -70,6 +70,16 @@ describe('local realtime tree', () => {
       'a',
       { d: 2 },
     ],
+    [
+      'removing below a leaf leaves the leaf',
+      async (db) => {
+        await db.set('a/b', 'leaf');
+        await db.remove('a/b/c');
+        await db.update('a/b', { d: null });
+      },
+      'a',
+      { b: 'leaf' },
+    ],
     ['null children and empty maps are no value', (db) => db.set('a', { b: null, c: {} }), 'a', null],
     ['arrays read back as arrays', (db) => db.set('a', ['x', 'y']), 'a', ['x', 'y']],
   ])('%s', async (_name, write, path, expected) => {
@@ -220,5 +230,30 @@ describe('access rules of the realtime tree', () => {
     await expect(engine.client(() => null).set('chats/me/messages/u2/k9', sent('hi'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+
+  it.each<[string, string | null, string, 'ok' | 'permission-denied']>([
+    ['its own conversations', 'me', 'chats/me/conversations', 'ok'],
+    ['its own messages with a member', 'me', 'chats/me/messages/u2', 'ok'],
+    ["another member's conversations", 'me', 'chats/u2/conversations', 'permission-denied'],
+    ['every chat', 'me', 'chats', 'permission-denied'],
+    ['its conversations while signed out', null, 'chats/me/conversations', 'permission-denied'],
+  ])('reads %s: %s', async (_name, uid, path, expected) => {
+    const { engine } = await tree();
+    const client = engine.client(() => uid);
+    const read = await client.get(path).then(
+      () => 'ok',
+      (e: { code?: string }) => e.code,
+    );
+    let stop = () => {};
+    const streamed = await new Promise((resolve) => {
+      stop = client.onValue(
+        path,
+        () => resolve('ok'),
+        (e) => resolve(e.code),
+      );
+    });
+    stop();
+    expect([read, streamed]).toEqual([expected, expected]);
   });
 });

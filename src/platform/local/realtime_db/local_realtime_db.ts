@@ -14,10 +14,13 @@ import type { RealtimeDbPort } from '../../realtime_db';
 import type { LocalStore, StoreOp } from '../core/local_store';
 import type { PathPattern, ServerHooks } from '../core/server_hooks';
 import { pushId } from './push_id';
-import { checkClientTreeWrites, type TreeWrite } from './tree_rules';
+import { checkClientTreeRead, checkClientTreeWrites, type TreeWrite } from './tree_rules';
 import { buildNode, joinPath, leavesOf, parseTreePath, prepareTreeValue } from './tree_values';
 
-type TreeGuard = (writes: TreeWrite[]) => void;
+interface TreeGuards {
+  read: (keys: string[]) => void;
+  write: (writes: TreeWrite[]) => void;
+}
 
 interface PendingWrite {
   keys: string[];
@@ -60,7 +63,10 @@ export class LocalRealtimeDb {
   ) {}
 
   client(currentUid: () => string | null): RealtimeDbPort {
-    return new LocalRealtimeDbPort(this, (writes) => checkClientTreeWrites(currentUid(), writes));
+    return new LocalRealtimeDbPort(this, {
+      read: (keys) => checkClientTreeRead(currentUid(), keys),
+      write: (writes) => checkClientTreeWrites(currentUid(), writes),
+    });
   }
 
   admin(): RealtimeDbPort {
@@ -72,7 +78,7 @@ export class LocalRealtimeDb {
   }
 
   /** Applies writes at several paths as one atomic change; no path may lie under another. */
-  write(raw: { keys: string[]; value: unknown }[], guard: TreeGuard | null): Promise<void> {
+  write(raw: { keys: string[]; value: unknown }[], guard: TreeGuards['write'] | null): Promise<void> {
     const now = Date.now();
     const writes: PendingWrite[] = raw.map(({ keys, value }) => ({
       keys,
@@ -132,9 +138,11 @@ export class LocalRealtimeDb {
   #opsFor({ keys, value }: PendingWrite): StoreOp[] {
     const path = joinPath(keys);
     const ops: StoreOp[] = [];
-    // A leaf on the way down gives way to the node being written.
-    for (let i = 1; i < keys.length; i++)
-      ops.push({ type: 'delete', table: 'realtime', key: joinPath(keys.slice(0, i)) });
+    // A leaf on the way down gives way to the node being written; removing below a leaf leaves it be.
+    if (value !== null) {
+      for (let i = 1; i < keys.length; i++)
+        ops.push({ type: 'delete', table: 'realtime', key: joinPath(keys.slice(0, i)) });
+    }
     if (path === '') ops.push({ type: 'clear', table: 'realtime' });
     else
       ops.push(
@@ -193,15 +201,17 @@ class LocalRealtimeDbPort implements RealtimeDbPort {
 
   constructor(
     private readonly tree: LocalRealtimeDb,
-    private readonly guard: TreeGuard | null,
+    private readonly guards: TreeGuards | null,
   ) {}
 
   async get(path: string): Promise<unknown | null> {
-    return this.tree.read(parseTreePath(path));
+    const keys = parseTreePath(path);
+    this.guards?.read(keys);
+    return this.tree.read(keys);
   }
 
   async set(path: string, value: unknown): Promise<void> {
-    await this.tree.write([{ keys: parseTreePath(path), value }], this.guard);
+    await this.tree.write([{ keys: parseTreePath(path), value }], this.guards?.write ?? null);
   }
 
   async update(path: string, values: Record<string, unknown>): Promise<void> {
@@ -213,7 +223,7 @@ class LocalRealtimeDbPort implements RealtimeDbPort {
       keys: [...base, ...parseTreePath(key)],
       value,
     }));
-    await this.tree.write(writes, this.guard);
+    await this.tree.write(writes, this.guards?.write ?? null);
   }
 
   async remove(path: string): Promise<void> {
@@ -233,6 +243,7 @@ class LocalRealtimeDbPort implements RealtimeDbPort {
     let keys: string[];
     try {
       keys = parseTreePath(path);
+      this.guards?.read(keys);
     } catch (e) {
       queueMicrotask(() => error?.(toPlatformError(e)));
       return () => {};

@@ -1,9 +1,11 @@
 /**
- * What a signed-in member may write to the realtime tree; server code (admin) skips these checks.
+ * What a signed-in member may read and write in the realtime tree; server code (admin) skips these
+ * checks. They say what database.rules.json says for the deployed cloud.
  *
- * A member writes only below its own `chats/{uid}`: a new "sent" copy of a plain text message (the
- * received copy and the summaries are the server's), the seen flag of a conversation summary (which
- * creates the summary when missing), and the removal of a whole summary. Everything else is refused.
+ * A member reads only its own `chats/{uid}` and what lies below it. It writes only there: a new "sent"
+ * copy of a plain text message (the received copy and the summaries are the server's), the seen flag of
+ * a conversation summary (which creates the summary when missing), and the removal of a whole summary.
+ * Everything else is refused.
  */
 import { CodedError } from '../../platform_error';
 
@@ -39,9 +41,16 @@ function isAllowed(uid: string | null, { keys, value, before }: TreeWrite): bool
   return kind === 'messages' && keys.length === 5 && before === null && isSentTextMessage(value);
 }
 
+function denied(): CodedError {
+  return new CodedError('permission-denied', 'Permission denied');
+}
+
 /** Refuses with "permission-denied" unless the member `uid` may make every one of `writes`. */
 export function checkClientTreeWrites(uid: string | null, writes: TreeWrite[]): void {
-  if (!writes.every((write) => isAllowed(uid, write))) {
-    throw new CodedError('permission-denied', 'Permission denied');
-  }
+  if (!writes.every((write) => isAllowed(uid, write))) throw denied();
+}
+
+/** Refuses with "permission-denied" a read of the node at `keys` outside the member's own chats. */
+export function checkClientTreeRead(uid: string | null, keys: readonly string[]): void {
+  if (!uid || keys[0] !== 'chats' || keys[1] !== uid) throw denied();
 }

@@ -46,6 +46,7 @@ describe('local storage', () => {
   it.each([
     ['another member’s picture', 'ana', 'profiles/bob.jpg'],
     ['another member’s trip folder', 'ana', 'trips/bob/t1/1-2.jpg'],
+    ['a folder below its own trip', 'ana', 'trips/ana/t1/more/1-2.jpg'],
     ['a signed-out device', null, 'profiles/ana.jpg'],
   ])('refuses an upload to %s', async (_case, uid, path) => {
     const storage = localStoragePort(new LocalFiles(await stores.open()), () => uid);

@@ -67,14 +67,19 @@ export class LocalFiles implements ServerStorage {
 }
 
 /**
- * The client's view: a member uploads only under their own folders ("profiles/{uid}.jpg",
- * "trips/{uid}/…"), as the deployed storage rules allow.
+ * The client's view: a member uploads only its own picture ("profiles/{uid}.jpg") and the photos of its
+ * own trips ("trips/{uid}/{tripId}/{file}"), as the deployed storage rules allow.
  */
 export function localStoragePort(files: LocalFiles, currentUid: () => string | null): StoragePort {
+  const mayUpload = (uid: string | null, path: string) => {
+    const [folder, owner, trip, file, ...deeper] = path.split('/');
+    if (!uid) return false;
+    if (folder === 'profiles') return path === `profiles/${uid}.jpg`;
+    return folder === 'trips' && owner === uid && !!trip && !!file && deeper.length === 0;
+  };
   return {
     async upload(path, data) {
-      const uid = currentUid();
-      if (!uid || !(path === `profiles/${uid}.jpg` || path.startsWith(`trips/${uid}/`))) {
+      if (!mayUpload(currentUid(), path)) {
         throw new CodedError('unauthorized', 'User does not have permission to access this object.', {
           path,
         });

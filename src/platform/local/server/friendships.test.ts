@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
+import type { CallableName } from '../../functions';
+import { registerFriendshipServer } from './friendships';
+import { registerMemberServer } from './members';
+
+describe('friendship functions', () => {
+  let cloud: TestCloud;
+  let phone: TestCloud;
+  let ana: string;
+  let bob: string;
+  let pushes: { uid: string; data: Record<string, string> }[];
+
+  const record = async (owner: string, other: string) =>
+    (await cloud.admin.firestore.getDoc(`users/${owner}/friends/${other}`)).data() ?? null;
+  const tree = (path: string) => cloud.admin.realtimeDb.get(path);
+  /** Ana calls on this device, Bob on the phone. */
+  const asAna = (name: CallableName, data: Record<string, unknown>) => cloud.ports.functions.call(name, data);
+  const asBob = (name: CallableName, data: Record<string, unknown>) => phone.ports.functions.call(name, data);
+  const anaAsks = () => asAna('sendFriendRequest', { to: bob, message: 'Hi Bob', name: 'whatever' });
+  /** The id of the request message in Bob's conversation with Ana. */
+  const requestId = async () => Object.keys((await tree(`chats/${bob}/messages/${ana}`)) ?? {})[0] ?? '';
+
+  beforeEach(async () => {
+    cloud = await createTestCloud({ serverModules: [registerMemberServer, registerFriendshipServer] });
+    phone = await cloud.onDevice('phone');
+    ana = (await cloud.signInMember({ username: 'Ana', email: 'ana@example.com' })).uid;
+    bob = (await phone.signInMember({ username: 'Bob', email: 'bob@example.com' })).uid;
+    await cloud.admin.firestore.setDoc(`users/${ana}`, { username: 'Ana' });
+    await cloud.admin.firestore.setDoc(`users/${bob}`, { username: 'Bob' });
+    await cloud.hooks.idle();
+    pushes = [];
+    // Each device runs the functions it calls with its own server side.
+    for (const device of [cloud, phone]) {
+      vi.spyOn(device.admin.push, 'sendToMember').mockImplementation(async (uid, data) => {
+        pushes.push({ uid, data });
+      });
+    }
+  });
+
+  it('a request writes both records, one message in both trees, both summaries and a push', async () => {
+    await anaAsks();
+    expect(await record(ana, bob)).toEqual({
+      userId: bob,
+      userName: 'Bob',
+      status: 'pending',
+      isSender: true,
+    });
+    expect(await record(bob, ana)).toEqual({
+      userId: ana,
+      userName: 'Ana',
+      status: 'pending',
+      isSender: false,
+    });
+    const key = await requestId();
+    const request = { isFriendRequest: true, friendRequestStatus: 'pending', messageText: 'Hi Bob' };
+    expect(await tree(`chats/${bob}/messages/${ana}/${key}`)).toMatchObject({ ...request, type: 'received' });
+    expect(await tree(`chats/${ana}/messages/${bob}/${key}`)).toMatchObject({ ...request, type: 'sent' });
+    expect(await tree(`chats/${bob}/conversations/${ana}`)).toMatchObject({
+      lastMessage: 'Hi Bob',
+      correspondant: 'Ana',
+      lastMessageUnread: true,
+      lastMessageCreatedAt: expect.any(Number),
+    });
+    expect(await tree(`chats/${ana}/conversations/${bob}`)).toMatchObject({
+      correspondant: 'Bob',
+      lastMessageUnread: false,
+    });
+    expect(pushes).toEqual([
+      { uid: bob, data: { vemo_action: 'SHOW_MESSAGE', friend_id: ana, friend_username: 'Ana' } },
+    ]);
+  });
+
+  it.each([
+    ['a repeated request', () => anaAsks(), 'ALREADY_EXISTS'],
+    [
+      'a request back',
+      () => asBob('sendFriendRequest', { to: ana, message: 'Hi', name: 'Ana' }),
+      'ALREADY_EXISTS',
+    ],
+    [
+      'a request to oneself',
+      () => asAna('sendFriendRequest', { to: ana, message: 'Hi' }),
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'an id holding a slash',
+      () => asAna('sendFriendRequest', { to: `${bob}/x`, message: 'Hi' }),
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'an accept by the sender',
+      async () => asAna('acceptFriendRequest', { frienduid: bob, messageid: await requestId() }),
+      'NOT_FOUND',
+    ],
+    [
+      'an accept naming another message',
+      () => asBob('acceptFriendRequest', { frienduid: ana, messageid: 'other' }),
+      'NOT_FOUND',
+    ],
+    ['a decline by the sender', () => asAna('declineFriendRequest', { frienduid: bob }), 'NOT_FOUND'],
+  ])('after a request, %s is refused', async (_case, call, code) => {
+    await anaAsks();
+    await expect(call()).rejects.toMatchObject({ code });
+    expect((await record(bob, ana))?.status).toBe('pending');
+  });
+
+  it('an accept turns both records and both copies "accepted", pushes to the sender and tells other friends', async () => {
+    const cyd = (await cloud.createMember({ username: 'Cyd' })).uid;
+    await cloud.admin.firestore.setDoc(`users/${ana}/friends/${cyd}`, { userId: cyd, status: 'accepted' });
+    await anaAsks();
+    const key = await requestId();
+    pushes.length = 0;
+    await asBob('acceptFriendRequest', { frienduid: ana, messageid: key });
+    expect([(await record(ana, bob))?.status, (await record(bob, ana))?.status]).toEqual([
+      'accepted',
+      'accepted',
+    ]);
+    expect(await tree(`chats/${bob}/messages/${ana}/${key}/friendRequestStatus`)).toBe('accepted');
+    expect(await tree(`chats/${ana}/messages/${bob}/${key}/friendRequestStatus`)).toBe('accepted');
+    expect(pushes).toEqual([
+      { uid: ana, data: { vemo_action: 'SHOW_FRIEND', friend_id: bob, friend_username: 'Bob' } },
+    ]);
+    const events = (await cloud.admin.firestore.getDocs(`users/${cyd}/events`)).map((doc) => doc.data());
+    expect(events).toEqual([
+      expect.objectContaining({
+        uid: ana,
+        eventType: 'NEW_FRIEND',
+        eventData: { username: 'Bob', uid: bob },
+      }),
+    ]);
+  });
+
+  it('a decline takes both records away and leaves the messages', async () => {
+    await anaAsks();
+    await asBob('declineFriendRequest', { frienduid: ana });
+    expect([await record(ana, bob), await record(bob, ana)]).toEqual([null, null]);
+    expect(await requestId()).not.toBe('');
+  });
+
+  it("a block keeps the blocker's record under the member's own name, and refuses later requests", async () => {
+    await anaAsks();
+    await asBob('blockUser', { frienduid: ana, name: 'Someone else' });
+    expect(await record(bob, ana)).toEqual({
+      userId: ana,
+      userName: 'Ana',
+      status: 'blocked',
+      isSender: true,
+    });
+    expect(await record(ana, bob)).toBeNull();
+    await expect(anaAsks()).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    // Ending the friendship from the blocked side cannot lift the block.
+    await asAna('removeUser', { frienduid: bob });
+    expect((await record(bob, ana))?.status).toBe('blocked');
+  });
+
+  it('a removal ends the friendship on both sides', async () => {
+    await anaAsks();
+    await asBob('acceptFriendRequest', { frienduid: ana, messageid: await requestId() });
+    await asAna('removeUser', { frienduid: bob });
+    expect([await record(ana, bob), await record(bob, ana)]).toEqual([null, null]);
+  });
+
+  it('a report is mailed with the caller as reporter, whatever the payload claims', async () => {
+    await asAna('reportUser', {
+      friendemail: 'bob@example.com',
+      friendname: 'Bob',
+      username: 'Bob',
+      useremail: 'bob@example.com',
+      motifs: 'spam , insults',
+    });
+    const [mail] = await cloud.outbox.list();
+    expect(mail?.to).toBe('moderators@vemo.local');
+    expect(mail?.text).toContain('Reasons: spam , insults');
+    expect(mail?.text).toContain(`Reported by: Ana <ana@example.com> (${ana})`);
+  });
+});
