@@ -1,3 +1,4 @@
+import { FriendRequestBloc } from './app/modules/friend_request/bloc/friend_request_bloc';
 import { NewsRepository } from './app/modules/news/data/repository/news_repository';
 import { NotificationBloc } from './app/modules/notification/bloc/notification_bloc';
 import { PassportMarkersProvider } from './app/modules/passport_markers/data/provider/passport_markers_provider';
@@ -20,6 +21,7 @@ import { Registry } from './core/registry';
 import { AnalyticsClient } from './platform/analytics';
 import { Auth } from './platform/auth';
 import { Firestore } from './platform/firestore';
+import { Functions } from './platform/functions';
 import { Location } from './platform/location';
 import { Messaging } from './platform/messaging';
 import { Storage } from './platform/storage';
@@ -41,9 +43,21 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerLazySingleton(PeopleCacheProvider, () => new PeopleCacheProvider());
   registry.registerLazySingleton(
     PeopleApiProvider,
-    () => new PeopleApiProvider(get(Firestore), get(Auth), get(Storage), get(PeopleCacheProvider)),
+    () =>
+      new PeopleApiProvider(
+        get(Firestore),
+        get(Auth),
+        get(Storage),
+        get(PeopleCacheProvider),
+        get(Functions),
+        get(Location),
+      ),
   );
   registry.registerLazySingleton(UserRepository, () => createUserRepository(registry));
+  registry.registerLazySingleton(
+    FriendRequestBloc,
+    () => new FriendRequestBloc(get(PeopleRepository), get(PeopleBloc)),
+  );
   registry.registerLazySingleton(TutorialBloc, () => new TutorialBloc());
   registry.registerLazySingleton(TripBloc, () => new TripBloc(get(TripRepository)));
   registry.registerLazySingleton(MyTripsBloc, () => new MyTripsBloc(get(TripsRepository)));
@@ -53,7 +67,10 @@ export function setupLocator(registry: Registry = locator): void {
   );
   registry.registerLazySingleton(PassportMarkersProvider, () => new PassportMarkersProvider(get(Firestore)));
   registry.registerLazySingleton(NewsRepository, () => new NewsRepository(get(Firestore)));
-  registry.registerLazySingleton(PeopleBloc, () => new PeopleBloc(get(PeopleRepository)));
+  registry.registerLazySingleton(
+    PeopleBloc,
+    () => new PeopleBloc(get(PeopleRepository), get(UserRepository), get(PeopleApiProvider)),
+  );
   registry.registerLazySingleton(
     TripsApiProvider,
     () => new TripsApiProvider(get(Firestore), get(Auth), get(Storage)),

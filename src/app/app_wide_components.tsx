@@ -3,6 +3,7 @@ import { type AnyBloc, type BlocClass, BlocProvider } from '../core/bloc';
 import { locator } from '../locator';
 import { AuthenticationBloc } from './modules/auth/bloc/authentication_bloc';
 import { AppStarted } from './modules/auth/bloc/authentication_event';
+import { FriendRequestBloc } from './modules/friend_request/bloc/friend_request_bloc';
 import { NotificationBloc } from './modules/notification/bloc/notification_bloc';
 import { PassportBloc } from './modules/passport/bloc/passport_bloc';
 import { PeopleBloc } from './modules/people/bloc/people_bloc';
@@ -28,6 +29,7 @@ const appWideComponents: AppWideComponent[] = [
       return authentication;
     },
   },
+  { type: FriendRequestBloc, create: () => locator.get(FriendRequestBloc) },
   { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
   { type: NotificationBloc, create: () => locator.get(NotificationBloc) },
   { type: MyTripsBloc, create: () => locator.get(MyTripsBloc) },

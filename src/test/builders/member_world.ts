@@ -3,6 +3,7 @@ import { locator, setupLocator } from '../../locator';
 import { createDevicePorts, type SimulatedLocation, setSimulatedLocation } from '../../platform/device';
 import type { DocData } from '../../platform/firestore';
 import { uniqueStoreName } from '../../platform/local/core/testing';
+import { registerFriendshipServer } from '../../platform/local/server/friendships';
 import { registerMemberServer } from '../../platform/local/server/members';
 import type { Platform } from '../../platform/platform';
 import { registerPlatform } from '../../platform/register_platform';
@@ -34,7 +35,10 @@ export interface MemberWorld {
 
 export async function startMemberWorld(): Promise<MemberWorld> {
   const device = uniqueStoreName('device');
-  const cloud = await createTestCloud({ device, serverModules: [registerMemberServer] });
+  const cloud = await createTestCloud({
+    device,
+    serverModules: [registerMemberServer, registerFriendshipServer],
+  });
   const platform: Platform = {
     ...cloud.ports,
     ...createDevicePorts({ deviceName: device, simulatedLocation: true }),

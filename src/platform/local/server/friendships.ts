@@ -56,22 +56,17 @@ async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdm
     isSender: false,
   });
 
-  // One push id names both copies, so `messageid` finds the sender's copy too.
+  // One push id names both copies, so `messageid` finds the sender's copy too; one write shows the
+  // message and both summaries together.
   const key = realtimeDb.pushKey(`chats/${to}/messages/${me}`);
   const createdAt = Date.now();
   const request = { createdAt, isFriendRequest: true, friendRequestStatus: 'pending', messageText: message };
-  await realtimeDb.set(`chats/${to}/messages/${me}/${key}`, { ...request, type: 'received' });
-  await realtimeDb.set(`chats/${me}/messages/${to}/${key}`, { ...request, type: 'sent' });
   const summary = { lastMessage: message, lastMessageCreatedAt: createdAt };
-  await realtimeDb.set(`chats/${to}/conversations/${me}`, {
-    ...summary,
-    correspondant: myName,
-    lastMessageUnread: true,
-  });
-  await realtimeDb.set(`chats/${me}/conversations/${to}`, {
-    ...summary,
-    correspondant: toName,
-    lastMessageUnread: false,
+  await realtimeDb.update('chats', {
+    [`${to}/messages/${me}/${key}`]: { ...request, type: 'received' },
+    [`${me}/messages/${to}/${key}`]: { ...request, type: 'sent' },
+    [`${to}/conversations/${me}`]: { ...summary, correspondant: myName, lastMessageUnread: true },
+    [`${me}/conversations/${to}`]: { ...summary, correspondant: toName, lastMessageUnread: false },
   });
 
   await admin.push.sendToMember(to, { vemo_action: 'SHOW_MESSAGE', friend_id: me, friend_username: myName });
@@ -91,11 +86,12 @@ async function acceptFriendRequest(data: DocData, caller: Caller, admin: ServerA
   await firestore.setDoc(recordPath(me, friend), { status: 'accepted' }, { merge: true });
   await firestore.setDoc(recordPath(friend, me), { status: 'accepted' }, { merge: true });
 
-  await realtimeDb.update(`chats/${me}/messages/${friend}/${messageId}`, { friendRequestStatus: 'accepted' });
-  const sentCopy = `chats/${friend}/messages/${me}/${messageId}`;
-  if ((await realtimeDb.get(sentCopy)) !== null) {
-    await realtimeDb.update(sentCopy, { friendRequestStatus: 'accepted' });
+  const statuses = { [`${me}/messages/${friend}/${messageId}/friendRequestStatus`]: 'accepted' };
+  // A missing sender's copy is not made up from its status alone.
+  if ((await realtimeDb.get(`chats/${friend}/messages/${me}/${messageId}`)) !== null) {
+    statuses[`${friend}/messages/${me}/${messageId}/friendRequestStatus`] = 'accepted';
   }
+  await realtimeDb.update('chats', statuses);
 
   const myName = (await memberName(firestore, me)) ?? caller.displayName ?? '';
   const friendName = (await memberName(firestore, friend)) ?? '';

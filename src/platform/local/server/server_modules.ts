@@ -1,4 +1,5 @@
 import type { ServerHooks } from '../core/server_hooks';
+import { registerFriendshipServer } from './friendships';
 import { registerMemberServer } from './members';
 import { registerNewsServer } from './news';
 import { registerTripServer } from './trips';
@@ -8,6 +9,7 @@ export type ServerModule = (hooks: ServerHooks) => void;
 
 export const kLocalServerModules: readonly ServerModule[] = [
   registerMemberServer,
+  registerFriendshipServer,
   registerNewsServer,
   registerTripServer,
 ];

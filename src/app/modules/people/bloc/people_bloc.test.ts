@@ -3,9 +3,11 @@ import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../locator';
 import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
+import { FriendShip } from '../../friend_request/bloc/data/models/friendship';
 import { FilterOption, OptionItem } from '../../passport/data/models/option_item';
+import { PeopleCacheProvider } from '../data/provider/people_cache_provider';
 import { PeopleBloc } from './people_bloc';
-import { LoadFriends, LoadPeople } from './people_event';
+import { LoadFriends, LoadPeople, StartFriendshipListener } from './people_event';
 import { PeopleLoading, type PeopleLoadingFailure, PeopleLoadingSuccess } from './people_state';
 
 describe('PeopleBloc, friends tab', () => {
@@ -146,5 +148,102 @@ describe('PeopleBloc, friends tab', () => {
       code: 'ERROR',
       message: 'TypeError: broken',
     });
+  });
+});
+
+describe('PeopleBloc, friends listener', () => {
+  let world: MemberWorld;
+  let bloc: PeopleBloc;
+  let loads: LoadPeople[];
+  let me: string;
+  let ana: string;
+  const records = (owner: string) => `users/${owner}/friends`;
+  const setRecord = (owner: string, other: string, userName: string, status: string) =>
+    world.cloud.admin.firestore.setDoc(`${records(owner)}/${other}`, {
+      userId: other,
+      userName,
+      status,
+      isSender: false,
+    });
+  const cachedFriendships = async () =>
+    (await locator.get(PeopleCacheProvider).retrieveFriendships()).map((r) => `${r.userName}:${r.status}`);
+  const reloads = async (count: number) => {
+    await vi.waitFor(() => expect(loads).toHaveLength(count));
+    // Nothing more comes after the expected ones.
+    await world.settle();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(loads).toHaveLength(count);
+  };
+  const listen = async () => {
+    bloc.add(new StartFriendshipListener());
+    await vi.waitFor(() => expect(subscriptions).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  let subscriptions: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    world = await startMemberWorld();
+    me = await world.member({ username: 'Me' });
+    ana = await world.member({ username: 'Ana' });
+    await setRecord(me, ana, 'Ana', 'pending');
+    await world.settle();
+    await world.signIn('me@example.com');
+    const cache = locator.get(PeopleCacheProvider);
+    await cache.saveFriendShip([new FriendShip({ userId: ana, userName: 'Ana', status: 'pending' })]);
+    await cache.saveBlockedUsername([]);
+    bloc = locator.get(PeopleBloc);
+    loads = [];
+    const add = bloc.add.bind(bloc);
+    vi.spyOn(bloc, 'add').mockImplementation((event) => {
+      if (event instanceof LoadPeople) loads.push(event);
+      add(event);
+    });
+    subscriptions = vi.spyOn(world.platform.firestore, 'onCollectionChanges');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await bloc.close();
+    world.close();
+  });
+
+  it('ignores an added record; records a modified one, then reloads members and friends once', async () => {
+    await listen();
+    const dan = await world.member({ username: 'Dan' });
+    await setRecord(me, dan, 'Dan', 'pending');
+    await setRecord(me, ana, 'Ana', 'accepted');
+    await reloads(2);
+    expect(loads.map((load) => [load.activeTab, load.term, load.aroundMe, load.newSearch])).toEqual([
+      [0, '', false, true],
+      [1, '', false, true],
+    ]);
+    expect(loads[0]?.filterOption).toBe(loads[1]?.filterOption);
+    expect(loads[0]?.filterOption.interests).toEqual([]);
+  });
+
+  it('takes a removed record out of the caches, then reloads once', async () => {
+    await listen();
+    await world.cloud.admin.firestore.deleteDoc(`${records(me)}/${ana}`);
+    await vi.waitFor(async () => expect(await cachedFriendships()).toEqual([]));
+    await reloads(2);
+  });
+
+  it('a second start follows only the member signed in at that moment', async () => {
+    await listen();
+    await world.platform.auth.signOut();
+    await world.signIn('ana@example.com');
+    await setRecord(ana, me, 'Me', 'pending');
+    await listen();
+    await setRecord(me, ana, 'Ana', 'accepted');
+    await reloads(0);
+    await setRecord(ana, me, 'Me', 'accepted');
+    await reloads(2);
+  });
+
+  it('after a sign-out a change is left alone', async () => {
+    await listen();
+    await world.platform.auth.signOut();
+    await setRecord(me, ana, 'Ana', 'accepted');
+    await reloads(0);
+    expect(await cachedFriendships()).toEqual(['Ana:pending']);
   });
 });

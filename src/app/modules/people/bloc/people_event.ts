@@ -58,3 +58,14 @@ export class LoadFriends extends PeopleEvent {
     return 'LoadFriends { term: null }';
   }
 }
+
+/** Follow the signed-in member's friendship records, in place of any followed so far. */
+export class StartFriendshipListener extends PeopleEvent {
+  get props() {
+    return [];
+  }
+
+  override toString(): string {
+    return 'StartFriendshipListener {  }';
+  }
+}

@@ -1,22 +1,64 @@
+import { geohashForLocation } from 'geofire-common';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort } from '../../../../../platform/auth';
-import type { DocSnapshot, FirestorePort } from '../../../../../platform/firestore';
+import type {
+  DocChange,
+  DocSnapshot,
+  FirestorePort,
+  QuerySpec,
+  Where,
+} from '../../../../../platform/firestore';
+import type { FunctionsPort } from '../../../../../platform/functions';
+import type { LocationPort } from '../../../../../platform/location';
+import type { PlatformError, Unsubscribe } from '../../../../../platform/platform_error';
 import type { StoragePort } from '../../../../../platform/storage';
 import { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
+import type { FilterOption } from '../../../passport/data/models/option_item';
 import { Passport, type PassportReadOptions } from '../../../passport/data/models/passport';
 import type { PeopleCacheProvider } from './people_cache_provider';
 
-/** At most this many values in one `in` query. */
-const NAMES_PER_QUERY = 10;
+/** Members per search page. */
+const PAGE_SIZE = 10;
+/** At most this many values in one `in` or `array-contains-any` condition. */
+const VALUES_PER_CONDITION = 10;
+/** Half the side of the around-me search box, in degrees: about 20 miles. */
+const AROUND_LATITUDE = 0.289855072463768;
+const AROUND_LONGITUDE = 0.363636363636364;
+/** The highest code point a name can hold, closing the name-prefix range. */
+const NAME_RANGE_END = '\uf8ff';
 
-/** The people data service: friendship records, the members behind them and their pictures. */
+export interface FriendshipValues {
+  status?: string;
+  userId?: string;
+  username?: string;
+}
+
+/** The people data service: member search, friendship records, the members behind them, and the friendship functions. */
 export class PeopleApiProvider {
   constructor(
     private readonly firestore: FirestorePort,
     private readonly auth: AuthPort,
     private readonly storage: StoragePort,
     private readonly peopleCacheProvider: PeopleCacheProvider,
+    private readonly functions: FunctionsPort,
+    private readonly location: LocationPort,
   ) {}
+
+  /** One page of members, by name prefix and filter or around the device; never the signed-in member. */
+  async searchUser(
+    aroundMe: boolean,
+    filterOption: FilterOption,
+    friendships: readonly FriendShip[],
+    geohash: string | undefined,
+    startAt: Passport | undefined,
+    term: string,
+  ): Promise<Passport[]> {
+    const me = this.signedInUid();
+    const query = aroundMe ? await this.aroundMeQuery(geohash) : this.nameQuery(filterOption, startAt, term);
+    const docs = await this.firestore.getDocs('users', query);
+    const passports = await Promise.all(docs.map((doc) => this.getUserWithImage(doc, { friendships })));
+    return passports.filter((passport) => passport.id !== me);
+  }
 
   /** The signed-in member's friendships that are not blocked; refreshes "friendships" and "blocked_names". */
   async getFriendships(): Promise<FriendShip[]> {
@@ -40,8 +82,8 @@ export class PeopleApiProvider {
       record.userName === undefined ? [] : [record.userName.toLowerCase()],
     );
     const docs: DocSnapshot[] = [];
-    for (let start = 0; start < names.length; start += NAMES_PER_QUERY) {
-      const run = names.slice(start, start + NAMES_PER_QUERY);
+    for (let start = 0; start < names.length; start += VALUES_PER_CONDITION) {
+      const run = names.slice(start, start + VALUES_PER_CONDITION);
       docs.push(
         ...(await this.firestore.getDocs('users', {
           where: [{ field: 'username_lowercase', op: 'in', value: run }],
@@ -62,6 +104,175 @@ export class PeopleApiProvider {
       passport.imageUrl = await this.storage.getDownloadUrl(passport.imageRef);
     }
     return passport;
+  }
+
+  /** Fails when the member document does not exist. */
+  async getSingleUser(uid: string, friendships: readonly FriendShip[]): Promise<Passport> {
+    const doc = await this.firestore.getDoc(`users/${checkPathSegment(uid)}`);
+    return this.getUserWithImage(doc, { friendships });
+  }
+
+  /** Follows the member's friendship records; the first delivery holds every record as added. */
+  onFriendshipChanges(
+    uid: string,
+    next: (changes: DocChange[]) => void,
+    error: (e: PlatformError) => void,
+  ): Unsubscribe {
+    return this.firestore.onCollectionChanges(`users/${checkPathSegment(uid)}/friends`, next, error);
+  }
+
+  /**
+   * Records one friendship's new status in the people caches, or takes it out of them. The friendship is
+   * the record of `doc`, or else the one the named values make. Saves are started, not awaited.
+   */
+  async addFriendship(
+    doc: DocSnapshot | undefined,
+    remove: boolean,
+    values: FriendshipValues = {},
+  ): Promise<void> {
+    const friendship = doc
+      ? FriendShip.fromFirestore(doc)
+      : new FriendShip({ userId: values.userId, userName: values.username, status: values.status });
+    if (remove) {
+      await this.removeUserFromFriendship(friendship);
+      return;
+    }
+    if (friendship.status === 'blocked') {
+      await this.addBlockedName(friendship);
+      return;
+    }
+    if (friendship.status !== 'pending' && friendship.status !== 'accepted') return;
+
+    const friendships = await this.peopleCacheProvider.updateFriendships((cached) => [
+      ...(cached ?? []).filter((record) => record.userId !== friendship.userId),
+      friendship,
+    ]);
+    const uid = friendship.userId ?? '';
+    const known = friendships ?? [];
+    const passport = await this.getSingleUser(uid, known).catch(() => this.getSingleUser(uid, known));
+    this.peopleCacheProvider
+      .updateAllFriendships((cached) => [
+        ...(cached ?? []).filter((member) => member.id !== passport.id),
+        passport,
+      ])
+      .catch(ignore);
+    if (friendship.status === 'accepted') void this.addUserToFriends(passport);
+  }
+
+  /** Never fails: an unreadable "friends" entry starts afresh with this friend. */
+  async addUserToFriends(passport: Passport): Promise<void> {
+    await this.peopleCacheProvider
+      .updateFriends((cached) =>
+        cached === null ? [passport] : [...cached.filter((friend) => friend.id !== passport.id), passport],
+      )
+      .catch(ignore);
+  }
+
+  /** Takes the member out of three caches, each on its own: one that cannot be read is left as it is. */
+  async removeUserFromFriendship(friendship: FriendShip): Promise<void> {
+    const others =
+      <T>(keep: (item: T) => boolean) =>
+      (cached: T[] | null) =>
+        cached?.filter(keep) ?? null;
+    await this.peopleCacheProvider
+      .updateFriendships(others((record) => record.userId !== friendship.userId))
+      .catch(ignore);
+    await this.peopleCacheProvider
+      .updateFriends(others((friend) => friend.id !== friendship.userId))
+      .catch(ignore);
+    await this.peopleCacheProvider
+      .updateAllFriendships(others((member) => member.id !== friendship.userId))
+      .catch(ignore);
+  }
+
+  async sendFriendRequest(message: string, username: string, uid: string): Promise<void> {
+    await this.functions.call('sendFriendRequest', { to: uid, message, name: username });
+  }
+
+  async acceptFriendRequest(friendUid: string, messageId: string): Promise<void> {
+    await this.functions.call('acceptFriendRequest', { messageid: messageId, frienduid: friendUid });
+  }
+
+  async declineFriendRequest(friendUid: string): Promise<void> {
+    await this.functions.call('declineFriendRequest', { frienduid: friendUid });
+  }
+
+  async removeFriend(friendUid: string): Promise<void> {
+    await this.functions.call('removeUser', { frienduid: friendUid });
+  }
+
+  async blockUser(uid: string, username: string): Promise<void> {
+    await this.functions.call('blockUser', { frienduid: uid, name: username });
+  }
+
+  /** The reporter is the signed-in account at the time of the call. */
+  async reportUser(email: string, username: string, motifs: string): Promise<void> {
+    const reporter = this.auth.currentUser();
+    if (!reporter) throw new Error('Nobody is signed in');
+    await this.functions.call('reportUser', {
+      friendemail: email,
+      friendname: username,
+      username: reporter.displayName,
+      useremail: reporter.email,
+      motifs,
+    });
+  }
+
+  /** A name once blocked moves to the end of the list instead of standing there twice. */
+  private async addBlockedName(friendship: FriendShip): Promise<void> {
+    const name = (friendship.userName ?? '').toLowerCase();
+    await this.peopleCacheProvider
+      .updateBlockedUsernames((cached) => {
+        if (cached === null) {
+          console.error('the blocked names could not be read');
+          return [name];
+        }
+        const index = cached.indexOf(name);
+        return [...cached.slice(0, Math.max(index, 0)), ...cached.slice(index + 1), name];
+      })
+      .catch(ignore);
+  }
+
+  /** Ten members around the device's position, in geohash order. */
+  private async aroundMeQuery(cursor: string | undefined): Promise<QuerySpec> {
+    const { latitude, longitude } = await this.location.getCurrentPosition('reduced');
+    const lower = geohashForLocation([latitude - AROUND_LATITUDE, longitude - AROUND_LONGITUDE], 9);
+    const upper = geohashForLocation([latitude + AROUND_LATITUDE, longitude + AROUND_LONGITUDE], 9);
+    return {
+      where: [
+        { field: 'position.geohash', op: '>=', value: lower },
+        { field: 'position.geohash', op: '<=', value: upper },
+      ],
+      orderBy: [{ field: 'position.geohash', direction: 'asc' }],
+      ...(cursor === undefined ? {} : { startAfter: [cursor] }),
+      limit: PAGE_SIZE,
+    };
+  }
+
+  /** Ten members whose name starts with the term, matching one of the first ten filter strings. */
+  private nameQuery(filterOption: FilterOption, startAt: Passport | undefined, term: string): QuerySpec {
+    const filters = [
+      ...filterOption.interests.map((option) => `interests.${option.id}`),
+      ...filterOption.languages.map((option) => `languages.${option.id}`),
+    ].slice(0, VALUES_PER_CONDITION);
+    const lowerTerm = term.toLowerCase();
+    const where: Where[] = [
+      { field: 'username_lowercase', op: '>=', value: lowerTerm },
+      { field: 'username_lowercase', op: '<=', value: lowerTerm + NAME_RANGE_END },
+    ];
+    if (filters.length > 0) where.push({ field: 'query_filters', op: 'array-contains-any', value: filters });
+    let startAfter: unknown[] | undefined;
+    if (startAt !== undefined) {
+      const cursorName = (startAt.username ?? '').toLowerCase();
+      console.log(`provider startAt ${cursorName}`);
+      startAfter = [cursorName];
+    }
+    return {
+      where,
+      orderBy: [{ field: 'username_lowercase', direction: 'asc' }],
+      ...(startAfter === undefined ? {} : { startAfter }),
+      limit: PAGE_SIZE,
+    };
   }
 
   private signedInUid(): string {

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileCacheHelper } from '../../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../../locator';
 import { type MemberWorld, startMemberWorld } from '../../../../../test/builders/member_world';
+import { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
+import { FilterOption } from '../../../passport/data/models/option_item';
+import { PeopleCacheProvider } from '../provider/people_cache_provider';
 import { PeopleRepository } from './people_repository';
 
 describe('PeopleRepository.removeFriendsCache', () => {
@@ -27,5 +30,36 @@ describe('PeopleRepository.removeFriendsCache', () => {
     );
     await expect(locator.get(PeopleRepository).removeFriendsCache()).rejects.toThrow('disk full');
     expect(await read()).toEqual(['[]', 'old friends', 'old friendships', 'old blocked_names']);
+  });
+});
+
+describe('PeopleRepository.search, members tab', () => {
+  let world: MemberWorld;
+  let bob: string;
+  const search = () => locator.get(PeopleRepository).search(0, false, new FilterOption(), '');
+
+  beforeEach(async () => {
+    world = await startMemberWorld();
+    for (const username of ['Me', 'Karim', 'Karima']) await world.member({ username });
+    bob = await world.member({ username: 'Bob' });
+    await world.settle();
+    await world.signIn('me@example.com');
+  });
+  afterEach(() => world.close());
+
+  it('leaves out members whose whole name is blocked, and gives the others their cached status', async () => {
+    const cache = locator.get(PeopleCacheProvider);
+    await cache.saveFriendShip([new FriendShip({ userId: bob, userName: 'Bob', status: 'pending' })]);
+    await cache.saveBlockedUsername(['karim']);
+    const members = await search();
+    expect(members.map((member) => [member.username, member.friendshipStatus])).toEqual([
+      ['Bob', 'pending'],
+      ['Karima', undefined],
+    ]);
+  });
+
+  it('fails while the friendships were never cached', async () => {
+    await locator.get(PeopleCacheProvider).saveBlockedUsername([]);
+    await expect(search()).rejects.toThrow();
   });
 });

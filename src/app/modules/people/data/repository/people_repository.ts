@@ -2,7 +2,7 @@ import { geohashForLocation } from 'geofire-common';
 import type { LocationPort } from '../../../../../platform/location';
 import type { FilterOption } from '../../../passport/data/models/option_item';
 import type { Passport } from '../../../passport/data/models/passport';
-import type { PeopleApiProvider } from '../provider/people_api_provider';
+import type { FriendshipValues, PeopleApiProvider } from '../provider/people_api_provider';
 import type { PeopleCacheProvider } from '../provider/people_cache_provider';
 
 /** Half the side of the around-me box of the friends tab, in degrees: about 100 miles. */
@@ -28,11 +28,26 @@ export class PeopleRepository {
     aroundMe: boolean,
     filterOption: FilterOption,
     term: string,
-    _cursor: SearchCursor = {},
+    cursor: SearchCursor = {},
   ): Promise<Passport[]> {
-    if (activeTab !== 1) throw new Error('The member search is not available yet');
-    console.log('getAllFriends');
-    return this.getAllFriends(aroundMe, filterOption, term);
+    if (activeTab === 1) {
+      console.log('getAllFriends');
+      return this.getAllFriends(aroundMe, filterOption, term);
+    }
+    const friendships = await this.peopleCacheProvider.retrieveFriendships();
+    // The empty entry reads as one empty name, which blocks nobody.
+    const blockedNames = (await this.peopleCacheProvider.retrieveBlockedUsernames()).filter(Boolean);
+    const members = await this.peopleApiProvider.searchUser(
+      aroundMe,
+      filterOption,
+      friendships,
+      cursor.geohash,
+      cursor.startAt,
+      term,
+    );
+    return members.filter(
+      (member) => member.username === undefined || !blockedNames.includes(member.username.toLowerCase()),
+    );
   }
 
   /** Refreshes the four people caches from the cloud, then filters the accepted friends locally. */
@@ -59,6 +74,39 @@ export class PeopleRepository {
     await this.peopleCacheProvider.removeCachedFriends();
     await this.peopleCacheProvider.removeCachedFriendships();
     await this.peopleCacheProvider.removeCachedBlocked();
+  }
+
+  sendRequest(message: string, username: string, uid: string): Promise<void> {
+    return this.peopleApiProvider.sendFriendRequest(message, username, uid);
+  }
+
+  acceptFriendRequest(friendUid: string, messageId: string): Promise<void> {
+    return this.peopleApiProvider.acceptFriendRequest(friendUid, messageId);
+  }
+
+  declineFriendRequest(friendUid: string): Promise<void> {
+    return this.peopleApiProvider.declineFriendRequest(friendUid);
+  }
+
+  removeFriend(friendUid: string): Promise<void> {
+    return this.peopleApiProvider.removeFriend(friendUid);
+  }
+
+  blockUser(uid: string, username: string): Promise<void> {
+    return this.peopleApiProvider.blockUser(uid, username);
+  }
+
+  reportUser(email: string, username: string, motifs: string): Promise<void> {
+    return this.peopleApiProvider.reportUser(email, username, motifs);
+  }
+
+  /** Records the friendship in the people caches with its status, or with `remove` takes it out of them. */
+  addFriendship(
+    remove: boolean,
+    userId: string,
+    values: Omit<FriendshipValues, 'userId'> = {},
+  ): Promise<void> {
+    return this.peopleApiProvider.addFriendship(undefined, remove, { ...values, userId });
   }
 
   private async keepFriendsAroundMe(friends: Passport[]): Promise<Passport[]> {
