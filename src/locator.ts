@@ -1,3 +1,5 @@
+import { ConversationsBloc } from './app/modules/chat/conversations/conversations_bloc';
+import { ChatRepository } from './app/modules/chat/data/chat_repository';
 import { FriendRequestBloc } from './app/modules/friend_request/bloc/friend_request_bloc';
 import { NewsRepository } from './app/modules/news/data/repository/news_repository';
 import { NotificationBloc } from './app/modules/notification/bloc/notification_bloc';
@@ -24,6 +26,7 @@ import { Firestore } from './platform/firestore';
 import { Functions } from './platform/functions';
 import { Location } from './platform/location';
 import { Messaging } from './platform/messaging';
+import { RealtimeDb } from './platform/realtime_db';
 import { Storage } from './platform/storage';
 
 /** The one service registry of the app. */
@@ -54,6 +57,10 @@ export function setupLocator(registry: Registry = locator): void {
       ),
   );
   registry.registerLazySingleton(UserRepository, () => createUserRepository(registry));
+  registry.registerLazySingleton(
+    ChatRepository,
+    () => new ChatRepository(get(UserRepository), get(RealtimeDb)),
+  );
   registry.registerLazySingleton(
     FriendRequestBloc,
     () => new FriendRequestBloc(get(PeopleRepository), get(PeopleBloc)),
@@ -86,5 +93,16 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerLazySingleton(
     NotificationBloc,
     () => new NotificationBloc(get(UserRepository), get(Messaging)),
+  );
+  registry.registerLazySingleton(
+    ConversationsBloc,
+    () =>
+      new ConversationsBloc(
+        get(UserRepository),
+        get(PeopleRepository),
+        get(ChatRepository),
+        get(PeopleCacheProvider),
+        get(PeopleBloc),
+      ),
   );
 }

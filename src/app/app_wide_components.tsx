@@ -3,6 +3,7 @@ import { type AnyBloc, type BlocClass, BlocProvider } from '../core/bloc';
 import { locator } from '../locator';
 import { AuthenticationBloc } from './modules/auth/bloc/authentication_bloc';
 import { AppStarted } from './modules/auth/bloc/authentication_event';
+import { ConversationsBloc } from './modules/chat/conversations/conversations_bloc';
 import { FriendRequestBloc } from './modules/friend_request/bloc/friend_request_bloc';
 import { NotificationBloc } from './modules/notification/bloc/notification_bloc';
 import { PassportBloc } from './modules/passport/bloc/passport_bloc';
@@ -29,6 +30,7 @@ const appWideComponents: AppWideComponent[] = [
       return authentication;
     },
   },
+  { type: ConversationsBloc, create: () => locator.get(ConversationsBloc) },
   { type: FriendRequestBloc, create: () => locator.get(FriendRequestBloc) },
   { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
   { type: NotificationBloc, create: () => locator.get(NotificationBloc) },

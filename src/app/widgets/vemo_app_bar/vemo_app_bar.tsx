@@ -1,6 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { type StateSource, useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
-import { useNavigator, useRoute } from '../../../core/navigation';
+import { useNavigator } from '../../../core/navigation';
+import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
+import {
+  RequestConversationsSnapshot,
+  StartConversationsListener,
+} from '../../modules/chat/conversations/conversations_event';
+import {
+  type ConversationsState,
+  ConversationsUpdated,
+} from '../../modules/chat/conversations/conversations_state';
+import type { ChatConversation } from '../../modules/chat/models/chat_conversation';
 import { VemoIcon } from '../icons/icons';
 import styles from './vemo_app_bar.module.css';
 
@@ -9,39 +20,39 @@ export interface VemoAppBarProps {
   title?: string | null;
   centerTitle?: boolean;
   showShare?: boolean;
-  /** The chat shortcut with its unread dot; shown once the conversations component is part of the app. */
+  /** The chat shortcut with its unread dot. */
   showChat?: boolean;
   onShare?: (() => void) | null;
 }
 
 export const kVemoAppBarHeight = 56;
 
+const kChatIcon = `${import.meta.env.BASE_URL}assets/svg/Chat.svg`;
+
 /**
- * The flat top bar of the main screens: the back arrow on a pushed route, the title, then the share part and
- * the chat part.
+ * The flat top bar of the main screens: title, then the share part and the chat part.
  *
- * The chat part (its icon pushing "/chatList", the unread dot, and the conversations snapshot and listener
- * requested after the first layout) needs `ConversationsBloc`; until the chat feature adds it, the part is
- * the empty box the bar shows without `showChat`.
+ * Every bar, with or without its chat icon, asks the app-wide `ConversationsBloc` for the conversations
+ * and makes sure their listener runs, once it is laid out; it never stops the listener, which the
+ * component keeps single.
  */
-export function VemoAppBar({ title, centerTitle = false, showShare = false, onShare }: VemoAppBarProps) {
+export function VemoAppBar({
+  title,
+  centerTitle = false,
+  showShare = false,
+  showChat = false,
+  onShare,
+}: VemoAppBarProps) {
   const translations = useTranslations();
-  const navigator = useNavigator();
-  const route = useRoute();
-  // Like the toolkit's bar: a back arrow whenever a route lies below this one.
-  const canGoBack = useSyncExternalStore(navigator.subscribe, () => navigator.routes.indexOf(route) > 0);
+  const conversationsBloc = useBloc(ConversationsBloc);
+
+  useEffect(() => {
+    conversationsBloc.add(new RequestConversationsSnapshot(false));
+    conversationsBloc.add(new StartConversationsListener());
+  }, [conversationsBloc]);
+
   return (
     <header className={styles.bar}>
-      {canGoBack && (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={translations.text('vemo.app.appbar.back')}
-          onClick={() => navigator.maybePop()}
-        >
-          <VemoIcon name="arrowBack" size={24} color="var(--vemo-primary)" />
-        </button>
-      )}
       <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>{title ?? ''}</h1>
       <div className={styles.actions}>
         {showShare ? (
@@ -56,8 +67,35 @@ export function VemoAppBar({ title, centerTitle = false, showShare = false, onSh
         ) : (
           <span className={styles.empty} />
         )}
-        <span className={styles.empty} />
+        {showChat ? (
+          <ChatShortcut conversationsBloc={conversationsBloc} />
+        ) : (
+          <span className={styles.empty} />
+        )}
       </div>
     </header>
+  );
+}
+
+/** The chat icon, marked while a conversation is unread; it keeps the list of each update. */
+function ChatShortcut({ conversationsBloc }: { conversationsBloc: StateSource<ConversationsState> }) {
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const [conversations, setConversations] = useState<readonly ChatConversation[]>([]);
+  useBlocListener(conversationsBloc, (state) => {
+    if (state instanceof ConversationsUpdated) setConversations(state.conversations);
+  });
+  const unread = conversations.some((conversation) => conversation.lastMessageUnread === true);
+
+  return (
+    <button
+      type="button"
+      className={styles.chat}
+      aria-label={translations.text('vemo.app.appbar.chat')}
+      onClick={() => void navigator.pushNamed('/chatList')}
+    >
+      <img className={styles.chatIcon} src={kChatIcon} alt="" />
+      {unread && <span className={styles.unreadDot} />}
+    </button>
   );
 }

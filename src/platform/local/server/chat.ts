@@ -113,7 +113,7 @@ interface SeedMessage {
 const { demo, friendA, friendB, requesterC, invitedD } = DEMO_MEMBERS;
 
 /** Tom's last message stays unread, so the demo member's chat icon shows its dot. */
-export const SEED_MESSAGES: readonly SeedMessage[] = [
+const SEED_MESSAGES: readonly SeedMessage[] = [
   { from: demo, to: friendA, text: 'Salut Tom ! Tu es rentré du Maroc ?', minutesAgo: 3 * 24 * 60 },
   { from: friendA, to: demo, text: 'Yes, last night. Marrakech was amazing!', minutesAgo: 3 * 24 * 60 - 20 },
   { from: demo, to: friendA, text: 'Send me your photos of the souks 📷', minutesAgo: 3 * 24 * 60 - 15 },
@@ -123,15 +123,8 @@ export const SEED_MESSAGES: readonly SeedMessage[] = [
   { from: demo, to: friendB, text: 'Anytime, enjoy the pastéis de nata.', minutesAgo: 5 * 24 * 60 - 30 },
 ];
 
-interface SeedFriendRequest {
-  from: DemoMember;
-  to: DemoMember;
-  text: string;
-  minutesAgo: number;
-}
-
 /** The pending requests of the friendship seed, as messages: one received by the demo member, one sent. */
-export const SEED_FRIEND_REQUESTS: readonly SeedFriendRequest[] = [
+const SEED_FRIEND_REQUESTS: readonly SeedMessage[] = [
   {
     from: requesterC,
     to: demo,

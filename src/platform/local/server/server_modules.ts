@@ -1,4 +1,5 @@
 import type { ServerHooks } from '../core/server_hooks';
+import { registerChatServer } from './chat';
 import { registerFriendshipServer } from './friendships';
 import { registerMemberServer } from './members';
 import { registerNewsServer } from './news';
@@ -10,6 +11,7 @@ export type ServerModule = (hooks: ServerHooks) => void;
 export const kLocalServerModules: readonly ServerModule[] = [
   registerMemberServer,
   registerFriendshipServer,
+  registerChatServer,
   registerNewsServer,
   registerTripServer,
 ];

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../locator';
+import { RealtimeDb, type RealtimeDbPort } from '../../../../platform/realtime_db';
+import { names, recordStates } from '../../../../test/builders/bloc_states';
+import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
+import { aPassport } from '../../../../test/builders/passport';
+import { PeopleBloc } from '../../people/bloc/people_bloc';
+import { LoadPeople } from '../../people/bloc/people_event';
+import { PeopleCacheProvider } from '../../people/data/provider/people_cache_provider';
+import { PeopleRepository } from '../../people/data/repository/people_repository';
+import { UserRepository } from '../../user/data/repository/user_repository';
+import { ChatRepository } from '../data/chat_repository';
+import { ChatConversation } from '../models/chat_conversation';
+import { ConversationsBloc } from './conversations_bloc';
+import {
+  DeleteConversation,
+  RequestConversationsSnapshot,
+  StartConversationsListener,
+  StopConversationsListener,
+} from './conversations_event';
+import {
+  ConversationDeleted,
+  type ConversationsState,
+  ConversationsUpdated,
+  InitialConversationsState,
+} from './conversations_state';
+
+describe('ConversationsBloc', () => {
+  let world: MemberWorld;
+  let admin: RealtimeDbPort;
+  let bloc: ConversationsBloc;
+  let states: ConversationsState[];
+  let sentToPeople: unknown[];
+  let me: string;
+
+  const summary = (correspondant: string, lastMessageCreatedAt: number, lastMessageUnread = false) => ({
+    lastMessage: `from ${correspondant}`,
+    correspondant,
+    lastMessageCreatedAt,
+    lastMessageUnread,
+  });
+  const summaries = (value: Record<string, unknown>) => admin.set(`chats/${me}/conversations`, value);
+  const lastUpdate = () => {
+    const updates = states.filter((state) => state instanceof ConversationsUpdated);
+    return updates.at(-1)?.conversations ?? [];
+  };
+  /** Waits long enough for a listener to have reported a write, then for the queue to run dry. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  beforeEach(async () => {
+    world = await startMemberWorld();
+    admin = world.cloud.admin.realtimeDb;
+    me = await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
+    const peopleBloc = locator.get(PeopleBloc);
+    sentToPeople = [];
+    vi.spyOn(peopleBloc, 'add').mockImplementation((event) => void sentToPeople.push(event));
+    bloc = new ConversationsBloc(
+      locator.get(UserRepository),
+      locator.get(PeopleRepository),
+      new ChatRepository(locator.get(UserRepository), locator.get(RealtimeDb)),
+      locator.get(PeopleCacheProvider),
+      peopleBloc,
+    );
+    states = recordStates(bloc);
+  });
+  afterEach(async () => {
+    await bloc.close();
+    world.close();
+  });
+
+  describe('snapshot', () => {
+    it('answers newest first with passports matched by user name, case aside, then the initial state', async () => {
+      await locator
+        .get(PeopleCacheProvider)
+        .saveAllFriendShip([
+          aPassport({ id: 'sofia', username: 'Sofia' }),
+          aPassport({ id: 'tom-first', username: 'TOM' }),
+          aPassport({ id: 'tom-second', username: 'Tom' }),
+        ]);
+      await summaries({
+        t: summary('tom', 3000, true),
+        s: summary('Sof', 2000),
+        x: { lastMessageCreatedAt: 1000 },
+      });
+      bloc.add(new RequestConversationsSnapshot(false));
+      await vi.waitFor(() =>
+        expect(names(states)).toEqual(['ConversationsUpdated', 'InitialConversationsState']),
+      );
+      expect(lastUpdate().map((c) => [c.correspondantUid, c.correspondantPassport?.id])).toEqual([
+        ['t', 'tom-first'],
+        ['s', undefined],
+        ['x', undefined],
+      ]);
+      expect(sentToPeople).toEqual([]);
+    });
+
+    it('lets a second empty answer through, since the initial state comes between', async () => {
+      bloc.add(new RequestConversationsSnapshot(false));
+      bloc.add(new RequestConversationsSnapshot(false));
+      await vi.waitFor(() => expect(states).toHaveLength(4));
+      expect(names(states)).toEqual([
+        'ConversationsUpdated',
+        'InitialConversationsState',
+        'ConversationsUpdated',
+        'InitialConversationsState',
+      ]);
+    });
+
+    it.each([
+      [true, 'pending'],
+      [false, 'accepted'],
+    ])(
+      'with a friend id and isMessage %s, records the friendship as %s and reloads both people tabs first',
+      async (isMessage, status) => {
+        const friend = await world.member({ username: 'Yanis' });
+        bloc.add(new RequestConversationsSnapshot(isMessage, friend));
+        await vi.waitFor(() => expect(states).toHaveLength(2));
+        expect(await locator.get(PeopleCacheProvider).retrieveFriendships()).toEqual([
+          expect.objectContaining({ userId: friend, status }),
+        ]);
+        const [members, friends] = sentToPeople as LoadPeople[];
+        expect(sentToPeople).toHaveLength(2);
+        expect(members).toBeInstanceOf(LoadPeople);
+        expect(members).toMatchObject({ activeTab: 0, term: '', aroundMe: false, newSearch: true });
+        expect(friends).toMatchObject({ activeTab: 1, term: '', aroundMe: false, newSearch: true });
+        expect(friends?.filterOption).toBe(members?.filterOption);
+      },
+    );
+
+    it.each([
+      ['signed out', async () => world.platform.auth.signOut(), new RequestConversationsSnapshot(false)],
+      // The member behind the friend id cannot be read, so the friendship cannot be recorded.
+      ['the friendship not recorded', async () => {}, new RequestConversationsSnapshot(true, 'nobody')],
+    ])(
+      'emits nothing and reloads nothing when %s, and goes on with the next event',
+      async (_case, arrange, event) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        await arrange();
+        bloc.add(event);
+        bloc.add(new DeleteConversation(new ChatConversation({ correspondantUid: 'u1' })));
+        await settle();
+        await vi.waitFor(() => expect(states.length).toBeLessThanOrEqual(1));
+        expect(sentToPeople).toEqual([]);
+        expect(states.filter((state) => !(state instanceof ConversationDeleted))).toEqual([]);
+      },
+    );
+  });
+
+  describe('listener', () => {
+    const start = () => bloc.add(new StartConversationsListener());
+    const stop = () => bloc.add(new StopConversationsListener());
+    /** How many updates one write brings: one per running listener. */
+    const updatesAfterAWrite = async (at: number) => {
+      const before = states.length;
+      await summaries({ u1: summary('Tom', at) });
+      await settle();
+      return states.slice(before).filter((state) => state instanceof ConversationsUpdated).length;
+    };
+
+    it('delivers the current value at start and each later change, with passports attached', async () => {
+      await locator.get(PeopleCacheProvider).saveAllFriendShip([aPassport({ id: 'tom', username: 'Tom' })]);
+      await summaries({ u1: summary('Tom', 1000) });
+      start();
+      await vi.waitFor(() => expect(lastUpdate().map((c) => c.lastMessage)).toEqual(['from Tom']));
+      await admin.set(`chats/${me}/conversations/u2`, summary('Ana', 2000, true));
+      await vi.waitFor(() => expect(lastUpdate().map((c) => c.correspondantUid)).toEqual(['u2', 'u1']));
+      expect(lastUpdate()[1]?.correspondantPassport?.id).toBe('tom');
+    });
+
+    it.each([
+      ['two starts sent together keep one listener', () => [start(), start()], 1],
+      ['three starts and one stop keep it running', () => [start(), start(), start(), stop()], 1],
+      ['three starts and three stops end it', () => [start(), start(), start(), stop(), stop(), stop()], 0],
+    ])('%s', async (_case, send, listeners) => {
+      send();
+      await settle();
+      expect(await updatesAfterAWrite(1000)).toBe(listeners);
+      expect(await updatesAfterAWrite(2000)).toBe(listeners);
+    });
+
+    it('opens nothing when the matching stop came while the member was being read', async () => {
+      const members = bloc.userRepository;
+      const read = members.getCurrentUser.bind(members);
+      vi.spyOn(members, 'getCurrentUser').mockImplementation(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return read();
+      });
+      start();
+      stop();
+      await settle();
+      expect(await updatesAfterAWrite(1000)).toBe(0);
+    });
+
+    it('never counts below zero: a stop with nothing running leaves the next start in effect', async () => {
+      stop();
+      await settle();
+      start();
+      await settle();
+      expect(await updatesAfterAWrite(1000)).toBe(1);
+    });
+
+    it('does not start without a signed-in member', async () => {
+      await world.platform.auth.signOut();
+      start();
+      await settle();
+      await world.signIn('me@example.com');
+      expect(await updatesAfterAWrite(1000)).toBe(0);
+    });
+
+    it('drops a value it cannot read and goes on listening', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      start();
+      await settle();
+      await summaries({ u1: summary('Tom', 1000), bad: { lastMessageCreatedAt: 'yesterday' } });
+      await settle();
+      expect(names(states)).toEqual(['ConversationsUpdated']);
+      expect(await updatesAfterAWrite(2000)).toBe(1);
+    });
+
+    it('ends with the component', async () => {
+      start();
+      await settle();
+      const subscription = vi.fn(bloc.conversationsSubscription ?? undefined);
+      bloc.conversationsSubscription = subscription;
+      await bloc.close();
+      expect(subscription).toHaveBeenCalledOnce();
+    });
+  });
+
+  it('deletes the summary, then emits the same conversation', async () => {
+    await summaries({ u1: summary('Tom', 1000), u2: summary('Ana', 2000) });
+    await admin.set(`chats/${me}/messages/u1/k1`, { createdAt: 1 });
+    const conversation = new ChatConversation({ correspondantUid: 'u1' });
+    bloc.add(new DeleteConversation(conversation));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states[0]).toBeInstanceOf(ConversationDeleted);
+    expect((states[0] as ConversationDeleted).conversation).toBe(conversation);
+    expect(Object.keys((await admin.get(`chats/${me}/conversations`)) as object)).toEqual(['u2']);
+    expect(await admin.get(`chats/${me}/messages/u1/k1`)).toEqual({ createdAt: 1 });
+  });
+
+  it('starts in the initial state', () => {
+    expect(bloc.state).toBeInstanceOf(InitialConversationsState);
+  });
+});

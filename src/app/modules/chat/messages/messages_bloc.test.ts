@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../locator';
+import { RealtimeDb, type RealtimeDbPort } from '../../../../platform/realtime_db';
+import { names, recordStates } from '../../../../test/builders/bloc_states';
+import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
+import { UserRepository } from '../../user/data/repository/user_repository';
+import { ChatRepository } from '../data/chat_repository';
+import { MessagesBloc } from './messages_bloc';
+import {
+  RequestMessagesSnapshot,
+  SendMessage,
+  SetConversationSeen,
+  StartMessagesListener,
+  StopMessagesListener,
+} from './messages_event';
+import { InitialMessagesState, type MessagesState, MessagesUpdated } from './messages_state';
+
+describe('MessagesBloc', () => {
+  let world: MemberWorld;
+  let admin: RealtimeDbPort;
+  let bloc: MessagesBloc;
+  let states: MessagesState[];
+  let me: string;
+
+  const received = (messageText: string, createdAt: number) => ({
+    createdAt,
+    isFriendRequest: false,
+    friendRequestStatus: '',
+    messageText,
+    type: 'received',
+  });
+  const texts = (state: MessagesState | undefined) =>
+    state instanceof MessagesUpdated ? state.messages.map((m) => m.messageText) : null;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  beforeEach(async () => {
+    world = await startMemberWorld();
+    admin = world.cloud.admin.realtimeDb;
+    me = await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
+    const userRepository = locator.get(UserRepository);
+    bloc = new MessagesBloc(userRepository, new ChatRepository(userRepository, locator.get(RealtimeDb)));
+    states = recordStates(bloc);
+  });
+  afterEach(async () => {
+    await bloc.close();
+    world.close();
+  });
+
+  it('answers a snapshot newest first, then the initial state', async () => {
+    await admin.set(`chats/${me}/messages/tom`, {
+      k1: received('first', 1000),
+      k2: received('second', 2000),
+    });
+    bloc.add(new RequestMessagesSnapshot('tom'));
+    await vi.waitFor(() => expect(names(states)).toEqual(['MessagesUpdated', 'InitialMessagesState']));
+    expect(texts(states[0])).toEqual(['second', 'first']);
+  });
+
+  it('answers a snapshot signed out with the initial state only, which a new component emits', async () => {
+    await world.platform.auth.signOut();
+    bloc.add(new RequestMessagesSnapshot('tom'));
+    await vi.waitFor(() => expect(states).toEqual([new InitialMessagesState()]));
+  });
+
+  it('follows the conversation: a sent message comes back through the listener, until the stop', async () => {
+    await admin.set(`chats/${me}/messages/tom/k1`, received('hi', 1000));
+    bloc.add(new StartMessagesListener('tom'));
+    await vi.waitFor(() => expect(texts(states.at(-1))).toEqual(['hi']));
+
+    bloc.add(new SendMessage('hello back', 'tom'));
+    await vi.waitFor(() => expect(texts(states.at(-1))).toEqual(['hello back', 'hi']));
+    expect(names(states)).toEqual(['MessagesUpdated', 'MessagesUpdated']);
+
+    bloc.add(new StopMessagesListener());
+    await settle();
+    await admin.set(`chats/${me}/messages/tom/k9`, received('late', 9000));
+    await settle();
+    expect(states).toHaveLength(2);
+  });
+
+  it('drops a value it cannot read and goes on listening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    bloc.add(new StartMessagesListener('tom'));
+    await settle();
+    await admin.set(`chats/${me}/messages/tom/bad`, { messageText: 'no time' });
+    await settle();
+    await admin.set(`chats/${me}/messages/tom`, { k1: received('fixed', 1000) });
+    await vi.waitFor(() => expect(texts(states.at(-1))).toEqual(['fixed']));
+    expect(names(states)).toEqual(['MessagesUpdated', 'MessagesUpdated']);
+  });
+
+  it('follows nothing signed out, and nothing once closed', async () => {
+    await world.platform.auth.signOut();
+    bloc.add(new StartMessagesListener('tom'));
+    await settle();
+    await world.signIn('me@example.com');
+    await admin.set(`chats/${me}/messages/tom/k1`, received('unheard', 1000));
+    await settle();
+    expect(states).toEqual([]);
+
+    bloc.add(new StartMessagesListener('tom'));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    const subscription = vi.fn(bloc.messagesSubscription ?? undefined);
+    bloc.messagesSubscription = subscription;
+    await bloc.close();
+    expect(subscription).toHaveBeenCalledOnce();
+  });
+
+  it('marks the conversation seen for the signed-in member only, emitting nothing', async () => {
+    const unread = {
+      lastMessage: 'hi',
+      correspondant: 'Tom',
+      lastMessageCreatedAt: 1000,
+      lastMessageUnread: true,
+    };
+    await admin.set(`chats/${me}/conversations/tom`, unread);
+    bloc.add(new SetConversationSeen('tom'));
+    await vi.waitFor(async () =>
+      expect(await admin.get(`chats/${me}/conversations/tom`)).toEqual({
+        ...unread,
+        lastMessageUnread: false,
+      }),
+    );
+    await world.platform.auth.signOut();
+    bloc.add(new SetConversationSeen('ana'));
+    await settle();
+    expect(await admin.get(`chats/${me}/conversations/ana`)).toBeNull();
+    expect(states).toEqual([]);
+  });
+});

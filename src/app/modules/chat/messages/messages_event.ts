@@ -1,0 +1,90 @@
+import { Equatable } from '../../../../core/bloc';
+import type { ChatMessage } from '../models/chat_message';
+
+export abstract class MessagesEvent extends Equatable {}
+
+/** Reads the conversation with the member `uid` once. */
+export class RequestMessagesSnapshot extends MessagesEvent {
+  constructor(readonly uid: string) {
+    super();
+  }
+
+  get props() {
+    return [this.uid];
+  }
+
+  override toString(): string {
+    return `RequestMessagesSnapshot { ${this.uid} }`;
+  }
+}
+
+/** Follows the conversation with the member `uid`; acted on when sent. */
+export class StartMessagesListener extends MessagesEvent {
+  constructor(readonly uid: string) {
+    super();
+  }
+
+  get props() {
+    return [this.uid];
+  }
+
+  override toString(): string {
+    return `StartMessagesListener { ${this.uid}  }`;
+  }
+}
+
+export class StopMessagesListener extends MessagesEvent {
+  get props() {
+    return [];
+  }
+
+  override toString(): string {
+    return 'StopMessagesListener {  }';
+  }
+}
+
+export class SendMessage extends MessagesEvent {
+  constructor(
+    readonly message: string,
+    readonly uid: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.message, this.uid];
+  }
+
+  override toString(): string {
+    return `SendMessage { message : ${this.message}, uid : ${this.uid} }`;
+  }
+}
+
+export class SetConversationSeen extends MessagesEvent {
+  constructor(readonly uid: string) {
+    super();
+  }
+
+  get props() {
+    return [this.uid];
+  }
+
+  override toString(): string {
+    return `SetConversationSeen { uid : ${this.uid} }`;
+  }
+}
+
+/** A new value of the followed messages node. */
+export class RefreshMessages extends MessagesEvent {
+  constructor(readonly messages: ChatMessage[]) {
+    super();
+  }
+
+  get props() {
+    return [this.messages];
+  }
+
+  override toString(): string {
+    return `RefreshMessages {  messages : ${this.messages}}`;
+  }
+}
