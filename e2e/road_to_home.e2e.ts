@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
-import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { phone, startSignedIn } from './demo';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();
-
-const demoPassword = loadEnv('production', process.cwd(), 'VITE_').VITE_LOCAL_DEMO_PASSWORD ?? '';
-const phone = { viewport: { width: 390, height: 844 }, locale: 'en-US' };
 
 async function skipTutorial(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).waitFor();
@@ -63,13 +60,8 @@ describe('the road to the home shell', () => {
   it('brings a signed-in start to the home shell with its five tabs', async () => {
     const page = await openApp('/', phone);
     await skipTutorial(page);
-    await page.evaluate(
-      (password) => globalThis.__vemoLocalCloud?.ports.auth.signIn('demo@vemo.local', password),
-      demoPassword,
-    );
-    await page.reload();
+    await startSignedIn(page);
     const tabs = page.getByRole('tab');
-    await page.getByRole('tab', { name: /Home/ }).waitFor();
     expect(await tabs.count()).toBe(5);
     expect(await page.getByRole('tab', { name: /Home/ }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: /People/ }).click();

@@ -25,5 +25,6 @@ export const kRoutes: RouteTable = {
     async () =>
       (await import('./app/screens/passport/create_passport/create_passport_screen')).CreatePassportScreen,
   ),
+  '/deals': lazyRoute(async () => (await import('./app/screens/deals/deals_screen')).DealsScreenWithBloc),
   '/tutos': lazyRoute(async () => (await import('./app/screens/onboarding/tutorial_screen')).TutorialScreen),
 };

@@ -1,5 +1,6 @@
 import { ConversationsBloc } from './app/modules/chat/conversations/conversations_bloc';
 import { ChatRepository } from './app/modules/chat/data/chat_repository';
+import { DealsRepository } from './app/modules/deals/data/repository/deal_repository';
 import { FriendRequestBloc } from './app/modules/friend_request/bloc/friend_request_bloc';
 import { NewsRepository } from './app/modules/news/data/repository/news_repository';
 import { NotificationBloc } from './app/modules/notification/bloc/notification_bloc';
@@ -61,6 +62,7 @@ export function setupLocator(registry: Registry = locator): void {
     ChatRepository,
     () => new ChatRepository(get(UserRepository), get(RealtimeDb)),
   );
+  registry.registerLazySingleton(DealsRepository, () => new DealsRepository(get(Firestore)));
   registry.registerLazySingleton(
     FriendRequestBloc,
     () => new FriendRequestBloc(get(PeopleRepository), get(PeopleBloc)),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DealsScreenWithBloc } from '../deals/deals_screen';
 import styles from './home_screen.module.css';
 
 /** What a tab's screen is given when the shell builds it. */
@@ -16,7 +17,7 @@ export const kHomeTabScreens: Readonly<Record<string, (context: HomeTabContext) 
   '/Passport': () => <EmptyTabPage />,
   '/People': () => <EmptyTabPage />,
   '/trips': () => <EmptyTabPage />,
-  '/deals': () => <EmptyTabPage />,
+  '/deals': () => <DealsScreenWithBloc />,
 };
 
 function EmptyTabPage() {

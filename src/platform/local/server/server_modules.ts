@@ -1,5 +1,6 @@
 import type { ServerHooks } from '../core/server_hooks';
 import { registerChatServer } from './chat';
+import { registerDealsServer } from './deals';
 import { registerFriendshipServer } from './friendships';
 import { registerMemberServer } from './members';
 import { registerNewsServer } from './news';
@@ -13,5 +14,6 @@ export const kLocalServerModules: readonly ServerModule[] = [
   registerFriendshipServer,
   registerChatServer,
   registerNewsServer,
+  registerDealsServer,
   registerTripServer,
 ];
