@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
+import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
 import { Navigator, NavigatorHost } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { RealtimeDb } from '../../../platform/realtime_db';
@@ -28,14 +29,18 @@ describe('VemoAppBar', () => {
   let states: object[];
   let me: string;
 
-  const underConversations = (props: VemoAppBarProps) => (
-    <BlocProvider value={conversationsBloc}>
-      <VemoAppBar {...props} />
-    </BlocProvider>
-  );
+  /** The bar on the first route of a navigator, with a trip page that can be pushed above it. */
   const renderBar = (props: VemoAppBarProps) => {
-    const view = render(underConversations(props));
-    return { rerender: (next: VemoAppBarProps) => view.rerender(underConversations(next)) };
+    const navigator = new Navigator();
+    render(
+      <BlocProvider value={conversationsBloc}>
+        <NavigatorHost
+          navigator={navigator}
+          routes={{ '/': () => <VemoAppBar {...props} />, '/trip': () => <VemoAppBar title="Trip" /> }}
+        />
+      </BlocProvider>,
+    );
+    return navigator;
   };
   /** The chat icon opens a route, so that bar sits on the first route of a navigator. */
   const renderWithChat = () => {
@@ -60,6 +65,8 @@ describe('VemoAppBar', () => {
     lastMessageCreatedAt,
     ...(lastMessageUnread === undefined ? {} : { lastMessageUnread }),
   });
+
+  beforeAll(() => loadPackagedTranslations('en'));
 
   beforeEach(async () => {
     world = await startMemberWorld();
@@ -97,14 +104,24 @@ describe('VemoAppBar', () => {
     expect((sent[0] as RequestConversationsSnapshot).friendId).toBeUndefined();
   });
 
-  it('runs onShare from its share icon, and a tap without it does nothing', async () => {
+  it.each([
+    ['runs onShare from its share icon', true],
+    ['does nothing on a share tap without onShare', false],
+  ])('%s', async (_case, withOnShare) => {
     const onShare = vi.fn();
-    const { rerender } = renderBar({ title: 'Trip', showShare: true, onShare });
+    renderBar({ title: 'Trip', showShare: true, ...(withOnShare ? { onShare } : {}) });
     await userEvent.click(screen.getByRole('button'));
-    expect(onShare).toHaveBeenCalledOnce();
-    rerender({ title: 'Trip', showShare: true });
-    await userEvent.click(screen.getByRole('button'));
+    expect(onShare).toHaveBeenCalledTimes(withOnShare ? 1 : 0);
     expect(screen.getByRole('heading')).toHaveTextContent('Trip');
+  });
+
+  it('offers the back arrow on a pushed route only, and it goes back', async () => {
+    const navigator = renderBar({ title: 'Home' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => void navigator.pushNamed('/trip'));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });
 
   it('marks the chat icon while a conversation is unread, following the member’s conversations', async () => {

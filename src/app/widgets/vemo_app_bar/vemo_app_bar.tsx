@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type StateSource, useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
-import { useNavigator } from '../../../core/navigation';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import {
   RequestConversationsSnapshot,
@@ -30,7 +30,8 @@ export const kVemoAppBarHeight = 56;
 const kChatIcon = `${import.meta.env.BASE_URL}assets/svg/Chat.svg`;
 
 /**
- * The flat top bar of the main screens: title, then the share part and the chat part.
+ * The flat top bar of the main screens: the back arrow on a pushed route, the title, then the share part
+ * and the chat part.
  *
  * Every bar, with or without its chat icon, asks the app-wide `ConversationsBloc` for the conversations
  * and makes sure their listener runs, once it is laid out; it never stops the listener, which the
@@ -44,6 +45,10 @@ export function VemoAppBar({
   onShare,
 }: VemoAppBarProps) {
   const translations = useTranslations();
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Like the toolkit's bar: a back arrow whenever a route lies below this one.
+  const canGoBack = useSyncExternalStore(navigator.subscribe, () => navigator.routes.indexOf(route) > 0);
   const conversationsBloc = useBloc(ConversationsBloc);
 
   useEffect(() => {
@@ -53,6 +58,16 @@ export function VemoAppBar({
 
   return (
     <header className={styles.bar}>
+      {canGoBack && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={translations.text('vemo.app.appbar.back')}
+          onClick={() => navigator.maybePop()}
+        >
+          <VemoIcon name="arrowBack" size={24} color="var(--vemo-primary)" />
+        </button>
+      )}
       <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>{title ?? ''}</h1>
       <div className={styles.actions}>
         {showShare ? (
