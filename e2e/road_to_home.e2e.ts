@@ -61,7 +61,8 @@ describe('the road to the home shell', () => {
     const page = await openApp('/', phone);
     await skipTutorial(page);
     await startSignedIn(page);
-    const tabs = page.getByRole('tab');
+    // The tiles of the bottom bar; the feed has tabs of its own.
+    const tabs = page.getByRole('tab', { name: /Tab \d of 5/ });
     expect(await tabs.count()).toBe(5);
     expect(await page.getByRole('tab', { name: /Home/ }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: /People/ }).click();

@@ -17,6 +17,9 @@ export const kRoutes: RouteTable = {
   '/': () => <SplashScreen />,
   '/home': lazyRoute(async () => (await import('./app/screens/home/home_screen')).HomeScreen),
   '/login': lazyRoute(async () => (await import('./app/screens/auth/login_screen/login_screen')).LoginScreen),
+  '/Passport': lazyRoute(
+    async () => (await import('./app/screens/passport/passport_screen/passport_screens')).PassportRouteScreen,
+  ),
   '/editPassport': lazyRoute(
     async () =>
       (await import('./app/screens/passport/edit_passport/edit_passport_screen')).EditPassportScreen,
@@ -24,6 +27,13 @@ export const kRoutes: RouteTable = {
   '/createPassport': lazyRoute(
     async () =>
       (await import('./app/screens/passport/create_passport/create_passport_screen')).CreatePassportScreen,
+  ),
+  '/chatList': lazyRoute(async () => (await import('./app/screens/chat/chat_list_screen')).ChatListScreen),
+  '/chatDetails': lazyRoute(
+    async () => (await import('./app/screens/chat/chat_details_screen')).ChatDetailsRoute,
+  ),
+  '/chatPicker': lazyRoute(
+    async () => (await import('./app/screens/chat/chat_user_picker_screen')).ChatUserPickerScreen,
   ),
   '/deals': lazyRoute(async () => (await import('./app/screens/deals/deals_screen')).DealsScreenWithBloc),
   '/tutos': lazyRoute(async () => (await import('./app/screens/onboarding/tutorial_screen')).TutorialScreen),

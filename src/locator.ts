@@ -1,5 +1,6 @@
 import { ConversationsBloc } from './app/modules/chat/conversations/conversations_bloc';
 import { ChatRepository } from './app/modules/chat/data/chat_repository';
+import { CountryRepository } from './app/modules/country/data/repository/country_repository';
 import { DealsRepository } from './app/modules/deals/data/repository/deal_repository';
 import { FriendRequestBloc } from './app/modules/friend_request/bloc/friend_request_bloc';
 import { NewsRepository } from './app/modules/news/data/repository/news_repository';
@@ -9,16 +10,21 @@ import { PeopleBloc } from './app/modules/people/bloc/people_bloc';
 import { PeopleApiProvider } from './app/modules/people/data/provider/people_api_provider';
 import { PeopleCacheProvider } from './app/modules/people/data/provider/people_cache_provider';
 import { PeopleRepository } from './app/modules/people/data/repository/people_repository';
+import { TimelineProvider } from './app/modules/timeline/data/provider/timeline_provider';
+import { TimelineRepository } from './app/modules/timeline/data/repository/timeline_repository';
 import { TripBloc } from './app/modules/trip/bloc/trip_bloc';
 import { TripApiProvider } from './app/modules/trip/data/provider/trip_api_provider';
 import { TripRepository } from './app/modules/trip/data/repository/trip_repository';
 import { TripFriendsRepository } from './app/modules/trip_friends/data/repository/trip_friends_repository';
+import { TripPhotoProvider } from './app/modules/trip_photo/data/provider/trip_photo_provider';
 import { MyTripsBloc } from './app/modules/trips/bloc/my_trips_bloc';
 import { TripsApiProvider } from './app/modules/trips/data/provider/trips_api_provider';
 import { TripsRepository } from './app/modules/trips/data/repository/trips_repository';
 import { TutorialBloc } from './app/modules/tutorial/bloc/tutorial_bloc';
 import { UserProvider } from './app/modules/user/data/provider/user_provider';
 import { createUserRepository, UserRepository } from './app/modules/user/data/repository/user_repository';
+import { WishlistBloc } from './app/modules/wishlist/bloc/wishlist_bloc';
+import { WishlistRepository } from './app/modules/wishlist/data/repository/wishlist_repository';
 import { Analytics } from './core/analytics/analytics';
 import { Registry } from './core/registry';
 import { AnalyticsClient } from './platform/analytics';
@@ -27,6 +33,7 @@ import { Firestore } from './platform/firestore';
 import { Functions } from './platform/functions';
 import { Location } from './platform/location';
 import { Messaging } from './platform/messaging';
+import { Places } from './platform/places';
 import { RealtimeDb } from './platform/realtime_db';
 import { Storage } from './platform/storage';
 
@@ -71,6 +78,15 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerLazySingleton(TripBloc, () => new TripBloc(get(TripRepository)));
   registry.registerLazySingleton(MyTripsBloc, () => new MyTripsBloc(get(TripsRepository)));
   registry.registerLazySingleton(
+    TimelineProvider,
+    () => new TimelineProvider(get(Firestore), get(Auth), get(Storage)),
+  );
+  registry.registerLazySingleton(TimelineRepository, () => new TimelineRepository(get(TimelineProvider)));
+  registry.registerLazySingleton(
+    TripPhotoProvider,
+    () => new TripPhotoProvider(get(Firestore), get(Auth), get(Places)),
+  );
+  registry.registerLazySingleton(
     UserProvider,
     () => new UserProvider(get(Firestore), get(PeopleCacheProvider), get(PeopleApiProvider), get(Auth)),
   );
@@ -79,6 +95,18 @@ export function setupLocator(registry: Registry = locator): void {
   registry.registerLazySingleton(
     PeopleBloc,
     () => new PeopleBloc(get(PeopleRepository), get(UserRepository), get(PeopleApiProvider)),
+  );
+  registry.registerLazySingleton(
+    WishlistBloc,
+    () => new WishlistBloc(get(UserRepository), get(WishlistRepository)),
+  );
+  registry.registerLazySingleton(
+    CountryRepository,
+    () => new CountryRepository(get(UserRepository), get(WishlistRepository), get(Firestore)),
+  );
+  registry.registerLazySingleton(
+    WishlistRepository,
+    () => new WishlistRepository(get(Firestore), get(UserRepository)),
   );
   registry.registerLazySingleton(
     TripsApiProvider,

@@ -10,6 +10,7 @@ import { PassportBloc } from './modules/passport/bloc/passport_bloc';
 import { PeopleBloc } from './modules/people/bloc/people_bloc';
 import { TripBloc } from './modules/trip/bloc/trip_bloc';
 import { MyTripsBloc } from './modules/trips/bloc/my_trips_bloc';
+import { WishlistBloc } from './modules/wishlist/bloc/wishlist_bloc';
 
 interface AppWideComponent {
   type: BlocClass<AnyBloc>;
@@ -34,6 +35,7 @@ const appWideComponents: AppWideComponent[] = [
   { type: FriendRequestBloc, create: () => locator.get(FriendRequestBloc) },
   { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
   { type: NotificationBloc, create: () => locator.get(NotificationBloc) },
+  { type: WishlistBloc, create: () => locator.get(WishlistBloc) },
   { type: MyTripsBloc, create: () => locator.get(MyTripsBloc) },
   { type: TripBloc, create: () => locator.get(TripBloc) },
 ];

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
+import { BlocProvider } from '../../../core/bloc';
+import { DynamicLinkBloc } from '../../modules/dynamic_link/bloc/dynamic_link_bloc';
+import { NewsBloc } from '../../modules/news/bloc/news_bloc';
+import { UserLocationBloc } from '../../modules/user_location/bloc/user_location_bloc';
 import { DealsScreenWithBloc } from '../deals/deals_screen';
-import styles from './home_screen.module.css';
+import { FeedsScreen } from '../feeds/feeds_screen';
+import { PassportTabScreen } from '../passport/passport_screen/passport_screens';
+import { PeopleScreen } from '../people/people_screen';
+import { TripsScreen } from '../trips/trips_screen';
 
 /** What a tab's screen is given when the shell builds it. */
 export interface HomeTabContext {
@@ -8,18 +15,19 @@ export interface HomeTabContext {
   bottomPadding: number;
 }
 
-/**
- * Each tab's screen with the components made with it, by the tab's route. The feed, passport, people,
- * trips and deals screens come with their features; until then a tab shows an empty page.
- */
+/** Each tab's screen with the components made with it, by the tab's route. */
 export const kHomeTabScreens: Readonly<Record<string, (context: HomeTabContext) => ReactNode>> = {
-  '/feed': () => <EmptyTabPage />,
-  '/Passport': () => <EmptyTabPage />,
-  '/People': () => <EmptyTabPage />,
-  '/trips': () => <EmptyTabPage />,
+  '/feed': ({ bottomPadding }) => (
+    <BlocProvider type={DynamicLinkBloc} create={() => new DynamicLinkBloc()}>
+      <BlocProvider type={UserLocationBloc} create={() => new UserLocationBloc()}>
+        <BlocProvider type={NewsBloc} create={() => new NewsBloc()}>
+          <FeedsScreen bottomPadding={bottomPadding} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  ),
+  '/Passport': () => <PassportTabScreen />,
+  '/People': () => <PeopleScreen />,
+  '/trips': () => <TripsScreen />,
   '/deals': () => <DealsScreenWithBloc />,
 };
-
-function EmptyTabPage() {
-  return <div className={styles.emptyTab} />;
-}

@@ -4,6 +4,8 @@ import { registerDealsServer } from './deals';
 import { registerFriendshipServer } from './friendships';
 import { registerMemberServer } from './members';
 import { registerNewsServer } from './news';
+import { registerPhotoServer } from './photos';
+import { registerTimelineServer } from './timeline';
 import { registerTripServer } from './trips';
 
 /** Feature server code of the local cloud (callables, triggers, seeds), plugged into every local cloud. */
@@ -16,4 +18,6 @@ export const kLocalServerModules: readonly ServerModule[] = [
   registerNewsServer,
   registerDealsServer,
   registerTripServer,
+  registerPhotoServer,
+  registerTimelineServer,
 ];

@@ -1,0 +1,55 @@
+import { checkPathSegment } from '../../../../../core/utils/path_segment';
+import type { AuthPort } from '../../../../../platform/auth';
+import type { FirestorePort } from '../../../../../platform/firestore';
+import type { PlacesPort } from '../../../../../platform/places';
+import { Photo } from '../../../trip/data/models/photo';
+import { lookUpPlace } from './place_lookup';
+
+/** Moves one of the member's photos to another place, or deletes it; its Storage object always stays. */
+export class TripPhotoProvider {
+  constructor(
+    readonly firestore: FirestorePort,
+    readonly auth: AuthPort,
+    private readonly places: PlacesPort,
+  ) {}
+
+  /** The marker goes first: when the photo write fails, the marker already holds the new place. */
+  async update(photo: Photo, description: string, placeId: string, apiKey: string): Promise<Photo> {
+    const { location, lat, lng } = await lookUpPlace(this.places, placeId, description, apiKey);
+    const paths = this.#paths(photo);
+    const place = { location, lat, lng };
+    await this.firestore.setDoc(paths.marker, place, { merge: true });
+    await this.firestore.setDoc(paths.photo, place, { merge: true });
+    return new Photo({
+      id: photo.id,
+      url: photo.url,
+      ref: photo.ref,
+      createdAt: photo.createdAt,
+      markerUrl: photo.markerUrl,
+      tripId: photo.tripId,
+      location,
+      lat,
+      lng,
+    });
+  }
+
+  /** The photo document goes first: when the marker deletion fails, the photo is already gone. */
+  async delete(photo: Photo): Promise<Photo> {
+    const paths = this.#paths(photo);
+    await this.firestore.deleteDoc(paths.photo);
+    await this.firestore.deleteDoc(paths.marker);
+    return photo;
+  }
+
+  #paths(photo: Photo): { photo: string; marker: string } {
+    const account = this.auth.currentUser();
+    if (!account) throw new Error('Nobody is signed in');
+    const uid = checkPathSegment(account.uid);
+    const photoId = checkPathSegment(photo.id ?? '');
+    const tripId = checkPathSegment(photo.tripId ?? '');
+    return {
+      photo: `users/${uid}/trips/${tripId}/photos/${photoId}`,
+      marker: `users/${uid}/trip_markers/${checkPathSegment(uid + photoId)}`,
+    };
+  }
+}

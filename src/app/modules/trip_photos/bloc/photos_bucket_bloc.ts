@@ -1,0 +1,46 @@
+import { Bloc } from '../../../../core/bloc';
+import { locator } from '../../../../locator';
+import { Functions, type FunctionsPort } from '../../../../platform/functions';
+import { Places, type PlacesPort } from '../../../../platform/places';
+import { lookUpPlace } from '../../trip_photo/data/provider/place_lookup';
+import { type PhotosBucketEvent, SavePhotos } from './photos_bucket_event';
+import {
+  PhotosBucketError,
+  PhotosBucketInitial,
+  PhotosBucketLoading,
+  PhotosBucketSaved,
+  type PhotosBucketState,
+} from './photos_bucket_state';
+
+/** Step 2 of adding photos: places the uploaded photos and hands them to the server. One per add-photos page. */
+export class PhotosBucketBloc extends Bloc<PhotosBucketEvent, PhotosBucketState> {
+  constructor(
+    readonly functions: FunctionsPort = locator.get(Functions),
+    private readonly places: PlacesPort = locator.get(Places),
+  ) {
+    super(new PhotosBucketInitial());
+    this.on(SavePhotos, async (event, emit) => {
+      emit(new PhotosBucketLoading());
+      try {
+        const place = await lookUpPlace(this.places, event.placeId, event.placeDescription, event.apiKey);
+        const payload = {
+          tripId: event.tripId,
+          photos: event.photos.map((photo) => ({ ref: photo.ref, url: photo.url })),
+          location: place.location,
+          lat: place.lat,
+          lng: place.lng,
+        };
+        console.log(payload);
+        const result = await this.functions.call('addPhotosToTrip', payload);
+        if (result?.code === 200) {
+          emit(new PhotosBucketSaved());
+          return;
+        }
+      } catch (error) {
+        console.error(error);
+      }
+      emit(new PhotosBucketError());
+      emit(new PhotosBucketInitial());
+    });
+  }
+}

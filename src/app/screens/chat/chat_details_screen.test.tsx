@@ -1,0 +1,171 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
+import { Passport } from '../../modules/passport/data/models/passport';
+import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
+import { ChatDetailsRoute } from './chat_details_screen';
+import { ChatNavParams } from './chat_nav_params';
+import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_test_host';
+
+describe('ChatDetailsScreen', () => {
+  let chat: ChatWorld;
+
+  const tree = () => chat.world.cloud.admin.realtimeDb;
+  const message = (type: string, messageText: string, createdAt: number, isFriendRequest = false) => ({
+    createdAt,
+    isFriendRequest,
+    friendRequestStatus: isFriendRequest ? 'pending' : '',
+    messageText,
+    type,
+  });
+  const writeMessages = (messages: Record<string, object>) =>
+    tree().set(`chats/${chat.me}/messages/${chat.tom}`, messages);
+  const tomWith = (friendshipStatus: string) =>
+    new Passport({ id: chat.tom, username: 'Tom', friendshipStatus });
+  const openChat = (passport = tomWith('accepted'), isUnread = false) =>
+    renderChatRoutes(
+      chat,
+      { '/chatDetails': () => <ChatDetailsRoute /> },
+      (navigator) =>
+        void navigator.pushNamed('/chatDetails', new ChatNavParams('Tom', chat.tom, isUnread, passport)),
+    );
+  const field = () => screen.getByLabelText('Type a message');
+  /** Tom asked me to be friends, as the server leaves it. */
+  const tomAskedMe = async () => {
+    const firestore = chat.world.cloud.admin.firestore;
+    await firestore.setDoc(`users/${chat.me}/friends/${chat.tom}`, {
+      userId: chat.tom,
+      userName: 'Tom',
+      status: 'pending',
+      isSender: false,
+    });
+    await firestore.setDoc(`users/${chat.tom}/friends/${chat.me}`, {
+      userId: chat.me,
+      userName: 'Me',
+      status: 'pending',
+      isSender: true,
+    });
+    await writeMessages({ k1: message('received', 'Be my friend', 1000, true) });
+  };
+
+  beforeEach(async () => {
+    chat = await startChatWorld();
+  });
+  afterEach(() => chat.world.close());
+
+  it('shows the spinner until the first messages, then the empty text', async () => {
+    openChat();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('No message yet: say hello!')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('lists the messages newest last on screen, with their dates and times when they have one', async () => {
+    await writeMessages({
+      k1: message('received', 'first', Date.UTC(2026, 0, 5, 9, 7)),
+      k2: message('sent', 'second', Date.UTC(2026, 0, 5, 10, 30)),
+      // Past the calendar's end: shown without a time rather than breaking the screen.
+      k3: message('received', 'far', 9e15),
+    });
+    openChat();
+    await screen.findByText('second');
+    // The list is drawn bottom up: the newest message comes first in it and stands at the bottom.
+    expect(screen.getAllByRole('listitem').map((row) => row.querySelector('p')?.textContent)).toEqual([
+      'far',
+      'second',
+      'first',
+    ]);
+    expect(screen.getByText(/^Jan 5, 2026 \d\d:07$/)).toBeInTheDocument();
+  });
+
+  it('sends a text as typed and empties the field, but keeps a blank one unsent', async () => {
+    openChat();
+    await screen.findByText('No message yet: say hello!');
+
+    await userEvent.type(field(), '   {Enter}  ');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(field()).toHaveValue('   \n  ');
+    expect(await tree().get(`chats/${chat.me}/messages/${chat.tom}`)).toBeNull();
+
+    await userEvent.clear(field());
+    await userEvent.type(field(), '  hello Tom ');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+
+    expect(field()).toHaveValue('');
+    expect(await screen.findByText('  hello Tom ', { normalizer: (text) => text })).toBeInTheDocument();
+    const stored = Object.values((await tree().get(`chats/${chat.me}/messages/${chat.tom}`)) as object);
+    expect(stored).toEqual([expect.objectContaining({ messageText: '  hello Tom ', type: 'sent' })]);
+  });
+
+  it.each([
+    { isUnread: true, seen: { lastMessageUnread: false } },
+    { isUnread: false, seen: null },
+  ])('marks the conversation seen only when it was unread ($isUnread)', async ({ isUnread, seen }) => {
+    openChat(tomWith('accepted'), isUnread);
+    await screen.findByText('No message yet: say hello!');
+    await waitFor(async () =>
+      expect(await tree().get(`chats/${chat.me}/conversations/${chat.tom}`)).toEqual(seen),
+    );
+  });
+
+  it('holds the input back while the member’s own request is all there is', async () => {
+    await writeMessages({ k1: message('sent', 'Be my friend?', 1000, true) });
+    openChat(tomWith('pending'));
+    expect(await screen.findByText('Waiting for Tom to answer your request')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Type a message')).toBeNull();
+
+    await act(() => tree().set(`chats/${chat.me}/messages/${chat.tom}/k2`, message('sent', 'Hello?', 2000)));
+    expect(await screen.findByLabelText('Type a message')).toBeInTheDocument();
+  });
+
+  it('answers a received request: accepting brings the input back at once', async () => {
+    await tomAskedMe();
+    openChat(tomWith('pending'));
+    expect(await screen.findByText('Tom would like to be your friend')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Type a message')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+
+    expect(await screen.findByLabelText('Type a message')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+    expect(chat.events).toContain('click_invite_accept');
+    await waitFor(async () =>
+      expect(
+        (await chat.world.cloud.admin.firestore.getDoc(`users/${chat.me}/friends/${chat.tom}`)).data(),
+      ).toMatchObject({
+        status: 'accepted',
+      }),
+    );
+  });
+
+  it('declining shows the spinner in place of the buttons, then closes the chat', async () => {
+    await tomAskedMe();
+    const host = openChat(tomWith('pending'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Decline' }));
+
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(chat.events).toContain('click_invite_refuse');
+    await waitFor(() => expect(host.routeNames()).toEqual(['/']));
+  });
+
+  it('opens the other member’s passport from a received message’s picture only', async () => {
+    await writeMessages({ k1: message('received', 'hi', 1000), k2: message('sent', 'hello', 2000) });
+    const passport = tomWith('accepted');
+    const host = openChat(passport);
+    const [own, received] = await screen.findAllByRole('listitem');
+
+    await userEvent.click(own?.querySelector('img') as HTMLElement);
+    expect(host.routeNames()).toEqual(['/', '/chatDetails']);
+    await userEvent.click(within(received as HTMLElement).getByRole('button', { name: 'Tom' }));
+    await waitFor(() => expect(host.routeNames()).toEqual(['/', '/chatDetails', '/Passport']));
+    expect(host.passportArgs[0]).toEqual(new PassportNavParameters(passport, false));
+  });
+
+  it('closes at once for a member who is not signed in', async () => {
+    await chat.authenticationBloc.emit(new Unauthenticated());
+    const host = openChat();
+    await waitFor(() => expect(host.routeNames()).toEqual(['/']));
+  });
+});

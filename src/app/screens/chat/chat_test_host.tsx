@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Analytics } from '../../../core/analytics/analytics';
+import { type AnyBloc, BlocProvider } from '../../../core/bloc';
+import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
+import { Navigator, NavigatorHost, type RouteTable } from '../../../core/navigation';
+import { locator } from '../../../locator';
+import { type MemberWorld, startMemberWorld } from '../../../test/builders/member_world';
+import { Authenticated } from '../../modules/auth/bloc/authentication_state';
+import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
+import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
+import { NotificationBloc } from '../../modules/notification/bloc/notification_bloc';
+import { Passport } from '../../modules/passport/data/models/passport';
+import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
+import { TestAuthenticationBloc } from '../home/screen_test_host';
+
+export interface ChatWorld {
+  world: MemberWorld;
+  me: string;
+  tom: string;
+  /** Names of the analytics events logged so far, in order. */
+  events: string[];
+  authenticationBloc: TestAuthenticationBloc;
+}
+
+/** A fresh local cloud with two members, "Me" signed in, the English texts and recorded analytics. */
+export async function startChatWorld(): Promise<ChatWorld> {
+  const world = await startMemberWorld();
+  const me = await world.member({ username: 'Me' });
+  const tom = await world.member({ username: 'Tom' });
+  await world.settle();
+  await world.signIn('me@example.com');
+  const events: string[] = [];
+  locator.registerFactory(
+    Analytics,
+    () =>
+      new Analytics({
+        logEvent: async (name) => {
+          events.push(name);
+        },
+      }),
+  );
+  await loadPackagedTranslations('en');
+  const authenticationBloc = new TestAuthenticationBloc();
+  await authenticationBloc.emit(new Authenticated(new Passport({ id: me, username: 'Me' })));
+  return { world, me, tom, events, authenticationBloc };
+}
+
+/**
+ * The routes under the app-wide components of the registry (those given in `blocs` nearer), with
+ * "/Passport" recorded rather than built. The screen under test opens above a plain first route.
+ */
+export function renderChatRoutes(
+  chat: ChatWorld,
+  routes: RouteTable,
+  open: (navigator: Navigator) => void,
+  blocs: AnyBloc[] = [],
+) {
+  const navigator = new Navigator();
+  const passportArgs: unknown[] = [];
+  const table: RouteTable = {
+    '/': () => <p>start</p>,
+    '/Passport': (args) => {
+      passportArgs.push(args);
+      return <p>passport page</p>;
+    },
+    ...routes,
+  };
+  const appWide: AnyBloc[] = [
+    locator.get(ConversationsBloc),
+    locator.get(FriendRequestBloc),
+    locator.get(PeopleBloc),
+    locator.get(NotificationBloc),
+    ...blocs,
+  ];
+  const host = appWide.reduceRight<ReactNode>(
+    (inner, bloc) => (
+      <BlocProvider key={bloc.constructor.name} value={bloc}>
+        {inner}
+      </BlocProvider>
+    ),
+    <NavigatorHost routes={table} navigator={navigator} />,
+  );
+  render(<BlocProvider value={chat.authenticationBloc}>{host}</BlocProvider>);
+  act(() => open(navigator));
+  return {
+    navigator,
+    passportArgs,
+    routeNames: () => navigator.routes.map((route) => route.name),
+  };
+}

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../core/bloc';
+import type { Navigator } from '../../../core/navigation';
+import { aTrip } from '../../../test/builders/trips';
+import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
+import { OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
+import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
+import type { TripsPage } from '../../modules/trips/data/models/trips_page';
+import { renderScreens } from '../home/screen_test_host';
+import { serveTripOptionLists } from '../trips/option_lists_for_tests';
+import { openTripScreen } from '../trips/trip_pages';
+import {
+  InspirationScreen,
+  kCountriesPickerType,
+  kMaxCountries,
+  kTripTypePickerType,
+} from './inspiration_screen';
+
+vi.mock('../trips/trip_pages', () => ({ openTripScreen: vi.fn(async () => {}) }));
+
+interface Read {
+  tripTypes: readonly string[];
+  countries: readonly string[];
+  limit: number;
+}
+
+/** Quiet conversations for the app bar: nobody is signed in. */
+function quietConversations(): ConversationsBloc {
+  const none = async () => [];
+  return new ConversationsBloc(
+    { getCurrentUser: async () => undefined } as never,
+    {} as never,
+    { getConversations: none } as never,
+    { retrieveAllFriendships: none } as never,
+    {} as never,
+  );
+}
+
+async function showInspiration(
+  page: () => Promise<TripsPage> = async () => ({ lastDoc: undefined, trips: [] }),
+) {
+  const reads: Read[] = [];
+  const bloc = new InspirationTripsBloc({
+    retrieveByFilters: (tripTypes: string[], countries: string[], _lastDoc: unknown, limit: number) => {
+      reads.push({ tripTypes, countries, limit });
+      return page();
+    },
+  } as never);
+  const conversationsBloc = quietConversations();
+  const host = await renderScreens(
+    {
+      '/': () => (
+        <BlocProvider value={bloc}>
+          <InspirationScreen />
+        </BlocProvider>
+      ),
+    },
+    { wrap: (screens) => <BlocProvider value={conversationsBloc}>{screens}</BlocProvider> },
+  );
+  await act(async () => {});
+  return { host, reads };
+}
+
+async function answerPicker(navigator: Navigator, result: unknown) {
+  await act(async () => navigator.removeRoute(navigator.top!, result));
+}
+
+const countries = (...ids: string[]) =>
+  ids.map((id) => new OptionItem({ id, value: `Land ${id}`, selected: true }));
+
+describe('InspirationScreen', () => {
+  serveTripOptionLists();
+
+  it('reads the first 40 trips of other members with no filter, and shows them with their creator', async () => {
+    const { reads } = await showInspiration(async () => ({
+      lastDoc: undefined,
+      trips: [aTrip({ name: 'Kyoto', creator: 'Ben' })],
+    }));
+    expect(reads).toEqual([{ tripTypes: [], countries: [], limit: 40 }]);
+    expect(await screen.findByText('Kyoto')).toBeInTheDocument();
+    expect(screen.getByText('Ben')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Kyoto'));
+    expect(openTripScreen).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ name: 'Kyoto' }),
+      {
+        editable: false,
+        reload: true,
+      },
+    );
+  });
+
+  it('shows the empty layout when nothing matches', async () => {
+    await showInspiration();
+    expect(await screen.findByText('No trip matches these filters yet')).toBeInTheDocument();
+  });
+
+  it('reloads from the first page with the chosen countries, shown in the picker order', async () => {
+    const { host, reads } = await showInspiration();
+    fireEvent.click(screen.getByRole('button', { name: 'Country' }));
+    await answerPicker(
+      host.navigator,
+      new OptionNavigationParams(countries('PT', 'JP'), kCountriesPickerType),
+    );
+    expect(screen.getByDisplayValue('Land PT - Land JP')).toBeInTheDocument();
+    expect(reads.at(-1)).toEqual({ tripTypes: [], countries: ['PT', 'JP'], limit: 40 });
+
+    fireEvent.click(screen.getByLabelText('Country'));
+    await answerPicker(host.navigator, new OptionNavigationParams([], kCountriesPickerType));
+    expect(screen.getByRole('button', { name: 'Country' })).toBeInTheDocument();
+    expect(reads.at(-1)?.countries).toEqual([]);
+    expect(reads).toHaveLength(3);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an answer of another picker', new OptionNavigationParams(countries('PT'), kTripTypePickerType)],
+  ])('keeps its filters and reads nothing after %s', async (_, answer) => {
+    const { host, reads } = await showInspiration();
+    fireEvent.click(screen.getByRole('button', { name: 'Country' }));
+    await answerPicker(host.navigator, answer);
+    expect(reads).toHaveLength(1);
+  });
+
+  it('filters by the chosen kind', async () => {
+    const { host, reads } = await showInspiration();
+    fireEvent.click(screen.getByRole('button', { name: 'Kind of trip' }));
+    const beach = new OptionItem({ id: 'beach', value: 'Beach', selected: true });
+    await answerPicker(host.navigator, new OptionNavigationParams([beach], kTripTypePickerType));
+    expect(screen.getByDisplayValue('Beach')).toBeInTheDocument();
+    expect(reads.at(-1)).toEqual({ tripTypes: ['beach'], countries: [], limit: 40 });
+  });
+
+  it('keeps the first 30 of more countries, which the store cannot filter by at once, and says so', async () => {
+    const { host, reads } = await showInspiration();
+    fireEvent.click(screen.getByRole('button', { name: 'Country' }));
+    const many = countries(...Array.from({ length: kMaxCountries + 2 }, (_, i) => `C${i}`));
+    await answerPicker(host.navigator, new OptionNavigationParams(many, kCountriesPickerType));
+    expect(reads.at(-1)?.countries).toHaveLength(kMaxCountries);
+    expect(host.navigator.snackBar?.text).toBe('Up to 30 countries at a time: the first 30 were kept');
+  });
+});

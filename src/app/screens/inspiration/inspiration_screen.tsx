@@ -1,0 +1,148 @@
+import { useRef, useState } from 'react';
+import { useBloc } from '../../../core/bloc';
+import { useTranslations } from '../../../core/i18n/translations';
+import { useNavigator } from '../../../core/navigation';
+import { type OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
+import type { Trip } from '../../modules/trip/data/models/trip';
+import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
+import { LoadTrips } from '../../modules/trips/bloc/trips_event';
+import { useFloatingHeader } from '../../widgets/floating_header/use_floating_header';
+import { PagedList } from '../../widgets/paging/paged_list';
+import { PagingController } from '../../widgets/paging/paging_controller';
+import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
+import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
+import { tripToTimelineItemData } from '../../widgets/trip_card/trip_card_data';
+import { TripIcon } from '../../widgets/trip_icons/trip_icons';
+import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
+import { VemoDropDownButton } from '../../widgets/vemo_drop_down_button/vemo_drop_down_button';
+import { VemoFadingCircle } from '../../widgets/vemo_loading/vemo_loading';
+import { VemoTimelineItem } from '../../widgets/vemo_timeline_item/vemo_timeline_item';
+import { OptionsModalScreen } from '../passport/options_modal/options_modal_screen';
+import { pickCountries } from '../trips/country_picker';
+import { openTripScreen } from '../trips/trip_pages';
+import styles from './inspiration_screen.module.css';
+
+const kInspirationPageSize = 40;
+export const kCountriesPickerType = 5023;
+export const kTripTypePickerType = 4023;
+/** The store answers "country is one of" for at most this many countries. */
+export const kMaxCountries = 30;
+
+interface Filters {
+  countries: readonly OptionItem[];
+  tripTypes: readonly OptionItem[];
+}
+
+const joinedValues = (items: readonly OptionItem[]) =>
+  items.length === 0 ? null : items.map((item) => item.value ?? item.id).join(' - ');
+
+/** Other members' trips, filtered by countries and one kind of trip, forty at a time. */
+export function InspirationScreen() {
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const inspirationTripsBloc = useBloc(InspirationTripsBloc);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pagingController] = useState(() => new PagingController<Trip>());
+  const [filters, setFilters] = useState<Filters>({ countries: [], tripTypes: [] });
+  // Read by the page requests, which may run before the next render.
+  const currentFilters = useRef(filters);
+  const headerFloats = useFloatingHeader(scrollRef);
+
+  useTripsPaging({
+    bloc: inspirationTripsBloc,
+    controller: pagingController,
+    scrollRef,
+    pageSize: kInspirationPageSize,
+    request: (lastDoc) =>
+      new LoadTrips({
+        isCurrentUser: false,
+        countries: currentFilters.current.countries.map((item) => item.id),
+        tripTypes: currentFilters.current.tripTypes.map((item) => item.id),
+        lastDoc,
+        limit: kInspirationPageSize,
+      }),
+  });
+
+  const refreshTrips = (change: Partial<Filters>) => {
+    currentFilters.current = { ...currentFilters.current, ...change };
+    setFilters(currentFilters.current);
+    pagingController.refresh();
+  };
+
+  const onPickCountries = async () => {
+    const countries = await pickCountries(navigator, translations, {
+      typeCode: kCountriesPickerType,
+      single: false,
+      preselected: filters.countries,
+    });
+    if (!countries) return;
+    if (countries.length > kMaxCountries) {
+      showResultSnackBar(navigator, translations.text('inspirations.country.limit'), true);
+    }
+    refreshTrips({ countries: countries.slice(0, kMaxCountries) });
+  };
+
+  const onPickTripType = async () => {
+    const result = await navigator.push(
+      <OptionsModalScreen
+        title={translations.text('inspirations.trip.type').toUpperCase()}
+        imageTiles={false}
+        searchable={false}
+        searchHint={translations.text('inspirations.trip.type.placeholder')}
+        prefix="trips-types"
+        typeCode={kTripTypePickerType}
+        single
+        sortByLabel={false}
+        preselected={filters.tripTypes}
+      />,
+    );
+    if (result instanceof OptionNavigationParams && result.type === kTripTypePickerType) {
+      refreshTrips({ tripTypes: result.items });
+    }
+  };
+
+  const emptyResult = (
+    <div className={styles.empty}>
+      <TripIcon name="search" size={100} color="#E5E5E5" />
+      <p className="text-headline4">{translations.text('inspirations.empty')}</p>
+    </div>
+  );
+  return (
+    <div className={styles.screen}>
+      <VemoAppBar title="Inspiration" showChat showShare={false} centerTitle={false} />
+      <div ref={scrollRef} className={styles.scroll}>
+        <div className={headerFloats ? `${styles.filters} ${styles.floating}` : styles.filters}>
+          <VemoDropDownButton
+            label={translations.text('trips.modal.country.title')}
+            value={joinedValues(filters.countries)}
+            onTap={() => void onPickCountries()}
+          />
+          <VemoDropDownButton
+            label={translations.text('inspirations.trip.type')}
+            value={joinedValues(filters.tripTypes)}
+            onTap={() => void onPickTripType()}
+          />
+        </div>
+        <PagedList
+          controller={pagingController}
+          itemBuilder={(trip, index) => (
+            <VemoTimelineItem
+              key={`${index}:${trip.creatorUid}/${trip.id}`}
+              data={tripToTimelineItemData(trip, trip.creator ?? '', translations)}
+              showFooter
+              onTap={() => void openTripScreen(navigator, trip, { editable: false, reload: true })}
+            />
+          )}
+          firstPageProgress={
+            <div className={styles.loading}>
+              <VemoFadingCircle size={50} />
+              <p className="text-headline4">{translations.text('vemo.app.generic.loading')}</p>
+            </div>
+          }
+          firstPageError={() => emptyResult}
+          noItemsFound={emptyResult}
+        />
+      </div>
+    </div>
+  );
+}

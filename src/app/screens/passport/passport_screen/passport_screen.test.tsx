@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
+import { Passport } from '../../../modules/passport/data/models/passport';
+import { PassportNavParameters } from './passport_nav_parameters';
+import { PassportRouteScreen, PassportTabScreen } from './passport_screens';
+import { kMe, pullToRefresh, renderPassportScreens, settle } from './passport_test_host';
+
+const bo = () => new Passport({ id: 'bo-uid', username: 'Bo', friendshipStatus: 'accepted' });
+
+async function openPassport(args: unknown, options: Parameters<typeof renderPassportScreens>[1] = {}) {
+  const host = await renderPassportScreens({ '/Passport': () => <PassportRouteScreen /> }, options);
+  act(() => void host.navigator.pushNamed('/Passport', args));
+  await settle();
+  return host;
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+describe('PassportScreen', () => {
+  it('as the home tab shows the passport already held, refreshes it and shows the refreshed one', async () => {
+    const host = await renderPassportScreens({ '/': () => <PassportTabScreen /> }, {});
+    expect(host.refreshCount()).toBe(1);
+    expect(await screen.findByText('Me refreshed')).toBeTruthy();
+    // The own passport: no status control, and only the sign-out and edit actions.
+    expect(screen.queryByText('Add as a friend')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log out', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Block', hidden: true })).toBeNull();
+  });
+
+  it("as the route with the member's own passport acts as the own passport", async () => {
+    const host = await openPassport(new PassportNavParameters(new Passport({ id: kMe, username: 'Me' })), {
+      wishlists: { [kMe]: ['PE'] },
+    });
+    expect(host.refreshCount()).toBe(1);
+    expect(await screen.findByText('Me refreshed')).toBeTruthy();
+    fireEvent.click(tab(/trips/i));
+    await settle();
+    // The own wishlist is the trips tab's business.
+    expect(host.wishlistReads).toEqual([kMe]);
+    const tripsTab = screen.getByRole('tabpanel');
+    expect(within(tripsTab).queryByRole('button', { name: 'Peru' })).toBeNull();
+    expect(tripsTab.querySelector('[class*="placeholder"]')).toBeNull();
+  });
+
+  it('reads another member again after the first layout and at each pull when asked to reload', async () => {
+    const host = await openPassport(new PassportNavParameters(bo(), true), {
+      readMember: async (id) => new Passport({ id, username: 'Bo again', friendshipStatus: 'accepted' }),
+    });
+    expect(host.reads).toEqual(['bo-uid']);
+    expect(await screen.findByText('Bo again')).toBeTruthy();
+    expect(host.refreshCount()).toBe(0);
+    await pullToRefresh(screen.getByRole('tabpanel').firstElementChild!);
+    expect(host.reads).toEqual(['bo-uid', 'bo-uid']);
+    expect(host.markerReads).toEqual(['bo-uid', 'bo-uid']);
+  });
+
+  it('without reload only reloads the markers at a pull, and takes plain argument records', async () => {
+    const host = await openPassport({ passport: bo(), reload: false });
+    expect(screen.getByText('Bo')).toBeTruthy();
+    await pullToRefresh(screen.getByRole('tabpanel').firstElementChild!);
+    expect(host.reads).toEqual([]);
+    expect(host.markerReads).toEqual(['bo-uid', 'bo-uid']);
+  });
+
+  it("keeps another member's passport when the member's own one is reloaded", async () => {
+    const host = await openPassport(new PassportNavParameters(bo()));
+    act(() => host.passportBloc.add(new RefreshPassport()));
+    await settle();
+    expect(screen.getByText('Bo')).toBeTruthy();
+    expect(screen.queryByText('Me refreshed')).toBeNull();
+  });
+
+  it('without a passport shows the tab bar over empty tabs', async () => {
+    await openPassport(undefined);
+    expect(tab(/infos/i)).toBeTruthy();
+    expect(screen.getByRole('tabpanel').childElementCount).toBe(0);
+  });
+
+  describe('information tab', () => {
+    const infoOf = async (fields: ConstructorParameters<typeof Passport>[0]) => {
+      await openPassport(new PassportNavParameters(new Passport({ id: 'x', username: 'X', ...fields })));
+      return within(screen.getByRole('tabpanel'));
+    };
+
+    it('shows only the first nationality, and the languages and interests joined by commas', async () => {
+      const info = await infoOf({
+        nationalities: ['FR', 'PE', 'JP'],
+        languages: ['fr', 'en'],
+        interests: ['hiking'],
+      });
+      expect(info.getByText('France')).toBeTruthy();
+      expect(info.queryByText(/Peru/)).toBeNull();
+      expect(info.getByText('French, English')).toBeTruthy();
+      expect(info.getByText('Hiking')).toBeTruthy();
+    });
+
+    it('hides an empty nationality list but labels an empty language list', async () => {
+      const info = await infoOf({ nationalities: [], languages: [] });
+      expect(info.queryByText('Nationality')).toBeNull();
+      expect(info.getByText('Spoken languages')).toBeTruthy();
+      expect(info.queryByText('Interests')).toBeNull();
+    });
+  });
+
+  it("shows another member's wishlist in the trips tab, without adding", async () => {
+    const host = await openPassport(new PassportNavParameters(bo()), {
+      wishlists: { 'bo-uid': ['PE', 'JP'] },
+    });
+    expect(host.wishlistReads).toEqual([]);
+    fireEvent.click(tab(/trips/i));
+    await settle();
+    expect(host.wishlistReads).toEqual(['bo-uid']);
+    expect(screen.getByRole('button', { name: 'Peru' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Japan' })).toBeTruthy();
+    expect(screen.queryByText('Add a country')).toBeNull();
+  });
+
+  it("asks for no wishlist for a passport without an id, rather than the signed-in member's", async () => {
+    const host = await openPassport(new PassportNavParameters(new Passport({ friendshipStatus: 'none' })));
+    fireEvent.click(tab(/trips/i));
+    await settle();
+    expect(host.wishlistReads).toEqual([]);
+  });
+});

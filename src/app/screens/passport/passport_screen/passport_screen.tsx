@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc';
+import { useTranslations } from '../../../../core/i18n/translations';
+import { useRouteArgs } from '../../../../core/navigation';
+import { locator } from '../../../../locator';
+import { Auth } from '../../../../platform/auth';
+import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
+import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
+import { PassportLoaded } from '../../../modules/passport/bloc/passport_state';
+import type { Passport } from '../../../modules/passport/data/models/passport';
+import { PassportMarkersBloc } from '../../../modules/passport_markers/bloc/passport_markers_bloc';
+import { LoadPassportMarkers } from '../../../modules/passport_markers/bloc/passport_markers_event';
+import { UserBloc } from '../../../modules/user/bloc/user_bloc';
+import { LoadUser } from '../../../modules/user/bloc/user_event';
+import { UserLoaded } from '../../../modules/user/bloc/user_state';
+import { VemoTabBar } from '../../../widgets/custom_tab_indicator/vemo_tab_bar';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
+import { VemoAppBar } from '../../../widgets/vemo_app_bar/vemo_app_bar';
+import { PassportHeader } from '../passport_header/passport_header';
+import { PassportInfoTab } from './passport_info_tab';
+import { PassportNavParameters } from './passport_nav_parameters';
+import styles from './passport_screen.module.css';
+import { PassportTripsTab } from './passport_trips_tab';
+
+/**
+ * One member's passport: the header over the information and trips tabs. The home shell's tab shows the
+ * signed-in member (`isMe`); the route "/Passport" shows the passport of its argument.
+ */
+export function PassportScreen(props: { isMe: boolean }) {
+  const translations = useTranslations();
+  const args = PassportNavParameters.from(useRouteArgs<unknown>());
+  const passportBloc = useBloc(PassportBloc);
+  const userBloc = useBloc(UserBloc);
+  const passportMarkersBloc = useBloc(PassportMarkersBloc);
+  const [passport, setPassport] = useState<Passport | undefined>(undefined);
+  const [isMe, setIsMe] = useState(props.isMe);
+  const [activeTabIndex, setActiveTabIndex] = useState(0);
+  // A tab view is built when first shown, then kept.
+  const [builtTabs, setBuiltTabs] = useState<readonly boolean[]>([true, false]);
+  const scrollController = useRef<HTMLDivElement>(null);
+  const infoScroll = useRef<HTMLDivElement>(null);
+  const isMeRef = useRef(isMe);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
+  useEffect(() => {
+    console.log('PassportScreen');
+    let me = props.isMe;
+    const shown = args?.passport;
+    if (!shown) {
+      setPassport(undefined);
+    } else {
+      me = shown.id !== undefined && shown.id === locator.get(Auth).currentUser()?.uid;
+      setPassport(shown);
+      if (args?.reload && shown.id) userBloc.add(new LoadUser(shown.id));
+    }
+    isMeRef.current = me;
+    setIsMe(me);
+    if (me) {
+      const current = passportBloc.state;
+      if (current instanceof PassportLoaded) setPassport(current.passport);
+      passportBloc.add(new RefreshPassport());
+    }
+  }, []);
+
+  // The signed-in member's passport replaces only the member's own one.
+  useBlocListener(passportBloc, (state) => {
+    if (state instanceof PassportLoaded && isMeRef.current) setPassport(state.passport);
+  });
+  useBlocListener(userBloc, (state) => {
+    if (state instanceof UserLoaded) setPassport(state.passport);
+  });
+
+  const onTabTap = (index: number) => {
+    setActiveTabIndex(index);
+    setBuiltTabs((built) => built.map((wasBuilt, i) => wasBuilt || i === index));
+  };
+
+  const onRefreshInfo = () => {
+    if (passport?.id) passportMarkersBloc.add(new LoadPassportMarkers(passport.id));
+    if (args?.reload && passport?.id) userBloc.add(new LoadUser(passport.id));
+  };
+
+  return (
+    <div className={styles.screen}>
+      <VemoAppBar title={translations.text('passport.appbar.title')} showChat />
+      <div ref={scrollController} className={styles.body}>
+        <div className={styles.header}>{passport && <PassportHeader passport={passport} isMe={isMe} />}</div>
+        <div className={styles.tabBar}>
+          <VemoTabBar
+            labels={[translations.text('passport.infos'), translations.text('passport.trips')]}
+            index={activeTabIndex}
+            onTap={onTabTap}
+            unselectedColor="#4F4F4F"
+          />
+        </div>
+        <div className={styles.tabViews}>
+          <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 0}>
+            {passport && (
+              <PullToRefresh onRefresh={onRefreshInfo} scrollRef={infoScroll} className={styles.infoScroll}>
+                <PassportInfoTab passport={passport} />
+              </PullToRefresh>
+            )}
+          </div>
+          {builtTabs[1] && (
+            <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 1}>
+              {passport && (
+                <PassportTripsTab scrollController={scrollController} isMe={isMe} passport={passport} />
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

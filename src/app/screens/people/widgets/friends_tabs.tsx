@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc';
+import { useTranslations } from '../../../../core/i18n/translations';
+import { useNavigator } from '../../../../core/navigation';
+import { FilterOption } from '../../../modules/passport/data/models/option_item';
+import type { Passport } from '../../../modules/passport/data/models/passport';
+import { PeopleBloc } from '../../../modules/people/bloc/people_bloc';
+import { LoadPeople } from '../../../modules/people/bloc/people_event';
+import { PeopleLoading, PeopleLoadingSuccess } from '../../../modules/people/bloc/people_state';
+import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
+import { VemoListLoading } from '../../../widgets/vemo_loading/vemo_loading';
+import { PeopleIcon } from '../people_icons';
+import { navigateToPassport } from './navigate_to_passport';
+import styles from './people_tabs.module.css';
+import { VemoerListElement } from './vemoer_list_element';
+
+const kFriendsTab = 1;
+
+/** What the friends tab needs of the people screen's tabs: a way back to the members tab. */
+export interface PeopleTabController {
+  animateTo(index: number): void;
+}
+
+/** The signed-in member's accepted friends, as the app-wide people component last listed them. */
+export function FriendsTab(props: { tabController?: PeopleTabController }) {
+  const { tabController } = props;
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const peopleBloc = useBloc(PeopleBloc);
+  const [isLoading, setIsLoading] = useState(false);
+  const [users, setUsers] = useState<readonly Passport[]>([]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
+  useEffect(() => {
+    console.log('Friends loadUsersFirst');
+    const state = peopleBloc.state;
+    const search =
+      state instanceof PeopleLoadingSuccess
+        ? { term: state.term, filterOption: state.filterOption, aroundMe: state.aroundMe }
+        : { term: '', filterOption: new FilterOption(), aroundMe: false };
+    peopleBloc.add(new LoadPeople({ ...search, activeTab: kFriendsTab, newSearch: false }));
+  }, []);
+
+  useBlocListener(peopleBloc, (state) => {
+    if (state instanceof PeopleLoadingSuccess && state.activeTab === kFriendsTab) {
+      console.log('Friends LoadingSuccess');
+      setUsers(state.users);
+      setIsLoading(false);
+    }
+    if (state instanceof PeopleLoading && state.activeTab === kFriendsTab) setIsLoading(true);
+  });
+
+  const body = isLoading ? (
+    <VemoListLoading white />
+  ) : users.length > 0 ? (
+    users.map((friend, index) => (
+      <VemoerListElement
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown whole, in the order received
+        key={`${index}:${friend.id}`}
+        passport={friend}
+        onTap={(member) => void navigateToPassport(navigator, member)}
+        onAdd={() => {}}
+      />
+    ))
+  ) : (
+    <div className={styles.empty}>
+      <PeopleIcon name="group" size={80} color="#FFFFFF" strokeWidth={1.2} />
+      <p className={styles.emptyText}>{translations.text('people.friends.empty')}</p>
+      <div className={styles.findButton}>
+        <VemoButton
+          outlinedWhite
+          minWidth={150}
+          label={translations.text('people.vemoers.find')}
+          onPressed={() => tabController?.animateTo(0)}
+        />
+      </div>
+    </div>
+  );
+
+  return <div className={styles.tab}>{body}</div>;
+}

@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../../core/bloc';
+import { locator } from '../../../../locator';
+import { Folders, type FoldersPort } from '../../../../platform/folders';
+import { Functions } from '../../../../platform/functions';
+import { ImageCompressor } from '../../../../platform/image_compressor';
+import { type LibraryAsset, Media, type MediaPort } from '../../../../platform/media';
+import { Places, type PlacesPort } from '../../../../platform/places';
+import { Storage } from '../../../../platform/storage';
+import { aPhoto, aTrip } from '../../../../test/builders/trips';
+import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
+import { LoadTrip } from '../../../modules/trip/bloc/trip_event';
+import { TripPhotoProvider } from '../../../modules/trip_photo/data/provider/trip_photo_provider';
+import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
+import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
+import { UserRepository } from '../../../modules/user/data/repository/user_repository';
+import { renderScreens, type ScreenHost } from '../../home/screen_test_host';
+import { openAddImageModal } from './add_image_modal';
+import { openEditImageModal } from './edit_image_modal';
+
+const trip = aTrip({ id: 't1', creatorUid: 'ana' });
+
+function anAsset(id: string): LibraryAsset {
+  return {
+    id,
+    createTimeSeconds: 1_700_000_000,
+    file: async () => new Blob([id]),
+    thumbnailUrl: async () => `blob:${id}`,
+  };
+}
+
+interface World {
+  host: ScreenHost;
+  sent: unknown[];
+  calls: Record<string, unknown>[];
+  languages: string[];
+  moves: unknown[][];
+  media: { [K in keyof MediaPort]: ReturnType<typeof vi.fn> };
+}
+
+/** The photo pages over fake ports: uploads numbered from 0 fail when listed in `failing`. */
+async function startWorld(options: { failing?: number[]; code?: number } = {}): Promise<World> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const sent: unknown[] = [];
+  const calls: Record<string, unknown>[] = [];
+  const languages: string[] = [];
+  const moves: unknown[][] = [];
+  let uploads = 0;
+  const media = {
+    pickImage: vi.fn(async () => new Blob(['shot'])),
+    cropSquare: vi.fn(async () => new Blob(['cropped'])),
+    pickLibraryAssets: vi.fn(async () => [anAsset('a'), anAsset('b'), anAsset('c')]),
+    viewLibraryAssets: vi.fn(async () => null),
+    saveToLibrary: vi.fn(async () => anAsset('shot')),
+  };
+  const places: PlacesPort = {
+    async autocomplete(input, opts) {
+      languages.push(opts.language);
+      return [{ placeId: 'lisbon', description: `${input}bon, Portugal` }];
+    },
+    geocodeByPlaceId: async () => ({ status: 'ZERO_RESULTS', results: [] }),
+  };
+  const myTrips = new MyTripsBloc({} as never);
+  const tripBloc = new TripBloc({} as never);
+  for (const bloc of [myTrips, tripBloc])
+    vi.spyOn(bloc, 'add').mockImplementation((event) => sent.push(event));
+  const host = await renderScreens(
+    { '/': () => <p>trip page</p> },
+    {
+      register: () => {
+        locator.registerLazySingleton(Media, () => media);
+        locator.registerLazySingleton(Places, () => places);
+        locator.registerLazySingleton(
+          UserRepository,
+          () => ({ getCurrentUser: async () => ({ id: 'ana' }) }) as never,
+        );
+        locator.registerLazySingleton(ImageCompressor, () => ({ compressJpeg: async (file) => file }));
+        locator.registerLazySingleton(
+          Folders,
+          () => ({ temporaryPath: async () => '/tmp' }) as unknown as FoldersPort,
+        );
+        locator.registerLazySingleton(Storage, () => ({
+          upload: async () => {
+            const index = uploads++;
+            await new Promise((resolve) => setTimeout(resolve, 5 * (3 - index)));
+            if (options.failing?.includes(index)) throw new Error('storage/unknown');
+          },
+          getDownloadUrl: async (path) => `https://files/${path}`,
+        }));
+        locator.registerLazySingleton(Functions, () => ({
+          async call(_name, data) {
+            calls.push(data);
+            return { code: options.code ?? 200 };
+          },
+        }));
+        locator.registerLazySingleton(
+          TripPhotoProvider,
+          () =>
+            ({
+              update: async (...args: unknown[]) => {
+                moves.push(args);
+                return aPhoto();
+              },
+            }) as never,
+        );
+      },
+      wrap: (screens) => (
+        <BlocProvider value={myTrips}>
+          <BlocProvider value={tripBloc}>{screens}</BlocProvider>
+        </BlocProvider>
+      ),
+    },
+  );
+  return { host, sent, calls, languages, moves, media };
+}
+
+const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
+const click = (name: string | RegExp) => tap(screen.getByRole('button', { name }));
+
+async function choosePlace(world: World) {
+  await click(/Place/);
+  fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Lis' } });
+  await tap(await screen.findByText('Lisbon, Portugal', {}, { timeout: 1000 }));
+  return world;
+}
+
+async function pickFromGallery() {
+  await click(/Add photos/);
+  await click('Gallery');
+}
+
+describe('AddImageModal', () => {
+  let world: World;
+
+  beforeEach(async () => {
+    world = await startWorld();
+  });
+
+  const open = () => act(async () => void openAddImageModal(world.host.navigator, trip));
+
+  it('asks for a place and photos before saving, and a chosen place hides its notice at once', async () => {
+    await open();
+    await click('Save');
+    expect(screen.getByText('Choose a place')).toBeTruthy();
+    expect(screen.getByText('Add at least one photo')).toBeTruthy();
+    await choosePlace(world);
+    expect(world.languages.at(-1)).toBe('en');
+    expect(screen.queryByText('Choose a place')).toBeNull();
+    expect(screen.getByText('Add at least one photo')).toBeTruthy();
+  });
+
+  it('uploads, saves the uploaded photos in the order they ended, refreshes and closes 1.3 s later', async () => {
+    world = await startWorld({ failing: [1] });
+    await open();
+    await choosePlace(world);
+    await pickFromGallery();
+    expect(world.media.pickLibraryAssets).toHaveBeenCalledWith({ max: 9, selected: [] });
+    await click('Save');
+    await waitFor(() => expect(world.calls).toHaveLength(1));
+    const saved = world.calls[0]?.photos as { url: string }[];
+    // The uploads end last one first; the second fails and stays out.
+    expect(saved).toHaveLength(2);
+    const startMillis = saved.map((photo) => Number(/-(\d+)\.jpg$/.exec(photo.url)?.[1]));
+    expect(startMillis[0]).toBeGreaterThan(startMillis[1]!);
+    expect(world.calls[0]).toMatchObject({ tripId: 't1', location: 'Lisbon, Portugal', lat: -1, lng: -1 });
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
+    );
+    expect(world.sent).toEqual([new FreshTrips(), new LoadTrip('t1', 'ana')]);
+    expect(world.host.routeNames()).toHaveLength(2);
+    await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
+  });
+
+  it('marks each photo with the outcome of its upload', async () => {
+    world = await startWorld({ failing: [1], code: 500 });
+    await open();
+    await choosePlace(world);
+    await pickFromGallery();
+    await click('Save');
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Something went wrong. Please try again.'),
+    );
+    const badges = screen.getAllByRole('img').map((badge) => badge.getAttribute('aria-label'));
+    expect(badges).toEqual(['Uploaded', 'Upload failed', 'Uploaded']);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it('sends nothing when every upload fails, and shows the photos notice with Save back', async () => {
+    world = await startWorld({ failing: [0, 1, 2] });
+    await open();
+    await choosePlace(world);
+    await pickFromGallery();
+    await click('Save');
+    expect(await screen.findByText('Add at least one photo')).toBeTruthy();
+    expect(world.calls).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it('preselects the selection in the picker, and what is unselected there leaves the strip', async () => {
+    await open();
+    await pickFromGallery();
+    world.media.pickLibraryAssets.mockResolvedValueOnce([anAsset('b')]);
+    await click(/Add photos/);
+    await click('Gallery');
+    const selected = world.media.pickLibraryAssets.mock.calls[1]?.[0] as { selected: LibraryAsset[] };
+    expect(selected.selected.map((a) => a.id)).toEqual(['a', 'b', 'c']);
+    expect(screen.getAllByRole('button', { name: 'Remove this photo' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a shot', null, 2],
+    ['a shot cancelled at the camera', 'camera', 1],
+    ['a shot cancelled at the cropper', 'cropper', 1],
+  ])('adds %s to the selection as a library photo', async (_case, cancelled, count) => {
+    world.media.pickLibraryAssets.mockResolvedValueOnce([anAsset('a')]);
+    if (cancelled === 'camera') world.media.pickImage.mockResolvedValueOnce(null);
+    if (cancelled === 'cropper') world.media.cropSquare.mockResolvedValueOnce(null);
+    await open();
+    await pickFromGallery();
+    await click(/Add photos/);
+    await click('Camera');
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Remove this photo' })).toHaveLength(count),
+    );
+    expect(world.media.saveToLibrary).toHaveBeenCalledTimes(cancelled ? 0 : 1);
+  });
+});
+
+describe('EditImageModal', () => {
+  let world: World;
+  const open = (photo = aPhoto({ location: undefined })) =>
+    act(async () => void openEditImageModal(world.host.navigator, trip, photo));
+
+  beforeEach(async () => {
+    world = await startWorld();
+  });
+
+  it('shows the placeholder for a photo without place, and Save without a new place only closes', async () => {
+    await open();
+    const field = screen.getByRole('button', { name: /Place/ });
+    expect(within(field).queryByRole('textbox')).toBeNull();
+    await click('Save');
+    expect(world.host.routeNames()).toHaveLength(1);
+    expect(world.moves).toEqual([]);
+  });
+
+  it('moves the photo to a place searched in French, refreshes and closes 1.3 s later', async () => {
+    const photo = aPhoto({ location: 'Porto' });
+    await open(photo);
+    await tap(screen.getByDisplayValue('Porto'));
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Lis' } });
+    await tap(await screen.findByText('Lisbon, Portugal'));
+    expect(world.languages).toEqual(['fr']);
+    await click('Save');
+    await waitFor(() => expect(world.host.navigator.snackBar?.text).toBe('The photo was moved'));
+    expect(world.moves).toEqual([[photo, 'Lisbon, Portugal', 'lisbon', '']]);
+    expect(world.sent).toEqual([new FreshTrips(), new LoadTrip('t1', 'ana')]);
+    await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
+  });
+});

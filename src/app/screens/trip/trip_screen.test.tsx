@@ -1,0 +1,166 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { aPassport } from '../../../test/builders/passport';
+import { aPhoto, aTrip } from '../../../test/builders/trips';
+import { DeleteTrip, LoadTrip } from '../../modules/trip/bloc/trip_event';
+import type { Trip } from '../../modules/trip/data/models/trip';
+import { FreshTrips } from '../../modules/trips/bloc/trips_event';
+import type { MapWidgetProps } from './map/map_widget';
+import { tripPage } from './trip_screen';
+import { deferred, renderTripHost, settle, type TripCloud, tab } from './trip_test_host';
+
+// The map library needs a laid-out page; here the map only tells which photos it was given.
+vi.mock('./map/map_widget', () => ({
+  MapWidget: ({ photos }: MapWidgetProps) => <p>map of {photos.map((photo) => photo.id).join(',')}</p>,
+}));
+
+const stored = aTrip({
+  id: 't1',
+  creatorUid: 'owner',
+  name: 'Lisbon',
+  photos: [
+    aPhoto({ id: 'p1', location: 'Alfama, Lisbon' }),
+    aPhoto({ id: 'p2', url: 'https://example.com/p2.jpg', location: 'Belém' }),
+  ],
+});
+
+async function openTrip(options: { trip?: Trip; editable?: boolean; reload?: boolean } & TripCloud = {}) {
+  const { trip = stored, editable = true, reload = true, ...cloud } = options;
+  const host = await renderTripHost((navigator) => void navigator.push(tripPage(trip, editable, reload)), {
+    readTrip: async () => stored,
+    ...cloud,
+  });
+  return { ...host, user: userEvent.setup() };
+}
+
+const photosTab = () => screen.getByRole('tabpanel');
+
+describe('TripScreen', () => {
+  it('shows the opener trip without photos, and reads nothing, right after a creation', async () => {
+    const readTrip = vi.fn(async () => stored);
+    await openTrip({ reload: false, readTrip });
+    expect(readTrip).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Portugal' })).toBeInTheDocument();
+    expect(screen.getByText('No photo yet')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add photos' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Show the gallery' })).not.toBeInTheDocument();
+  });
+
+  it('loads the trip by id and owner, empty while loading, then maps its photos', async () => {
+    const answer = deferred<Trip | undefined>();
+    await openTrip({ readTrip: async () => answer.promise });
+    expect(photosTab()).toBeEmptyDOMElement();
+    answer.resolve(stored);
+    await settle();
+    expect(screen.getByText('map of p1,p2')).toBeInTheDocument();
+  });
+
+  it('shows the place of the first photo once the gallery is open', async () => {
+    const { user } = await openTrip();
+    await user.click(screen.getByRole('button', { name: 'Show the gallery' }));
+    expect(await screen.findByText('Alfama, Lisbon')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add photos' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 'My photos', 'My companions'],
+    [false, 'Photos', 'Travellers'],
+  ])('names the tabs for an owner (%s)', async (editable, photos, participants) => {
+    await openTrip({ editable });
+    expect(tab(photos)).toHaveAttribute('aria-selected', 'true');
+    expect(tab(participants)).toHaveAttribute('aria-selected', 'false');
+    const ownerControls = screen.queryAllByRole('button', { name: /Add photos|More actions/ });
+    expect(ownerControls.length > 0).toBe(editable);
+  });
+
+  it('lists the participants in the second tab', async () => {
+    const { user } = await openTrip({
+      editable: false,
+      participants: async () => [aPassport({ id: 'owner', username: 'Olga' })],
+    });
+    await user.click(tab('Travellers'));
+    expect(await screen.findByText('Olga (creator)')).toBeInTheDocument();
+  });
+
+  it('closes on a trip that cannot be read', async () => {
+    const { routeNames } = await openTrip({ readTrip: async () => Promise.reject(new Error('gone')) });
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('deletes the trip once confirmed, reloads the trips lists and closes', async () => {
+    const remove = vi.fn(async () => {});
+    const { user, routeNames, myTripsBloc, tripBloc } = await openTrip({ removeTrip: remove });
+    const sent = vi.spyOn(tripBloc, 'add');
+    await user.click(screen.getByRole('button', { name: 'Delete the trip' }));
+    expect(screen.getByRole('alertdialog', { name: 'Delete this trip?' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(sent.mock.calls.map(([event]) => event)).toEqual([new DeleteTrip(stored)]);
+    expect(myTripsBloc.add).toHaveBeenCalledWith(new FreshTrips());
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('keeps the trip when the deletion is declined', async () => {
+    const remove = vi.fn(async () => {});
+    const { user, routeNames } = await openTrip({ removeTrip: remove });
+    await user.click(screen.getByRole('button', { name: 'Delete the trip' }));
+    await user.click(screen.getByRole('button', { name: 'No' }));
+    expect(remove).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/', null]);
+  });
+
+  it('shares the short link, then shows the photos again in map mode', async () => {
+    const link = deferred<string>();
+    const { user, shared } = await openTrip({ shortLink: () => link.promise });
+    await user.click(screen.getByRole('button', { name: 'Show the gallery' }));
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect(photosTab()).toBeEmptyDOMElement();
+    link.resolve('https://test.page.link/abc');
+    await settle();
+    const title = 'Have a look at this trip on Vemo!';
+    expect(shared).toEqual([{ text: `${title} \n\nhttps://test.page.link/abc`, subject: title }]);
+    expect(screen.getByText('map of p1,p2')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['tells the member when the link went to the clipboard', 'copied' as const, 'The trip link was copied'],
+    ['says nothing after the share sheet', 'shared' as const, undefined],
+  ])('%s', async (_, shareOutcome, text) => {
+    const { user, snackBar } = await openTrip({ shareOutcome });
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(snackBar()?.text).toBe(text);
+  });
+
+  it('deletes a photo once confirmed, then reloads the trip and the trips lists', async () => {
+    const deletePhoto = vi.fn(async () => {});
+    const { user, tripBloc, myTripsBloc, snackBar } = await openTrip({ deletePhoto });
+    const sent = vi.spyOn(tripBloc, 'add');
+    await user.click(screen.getByRole('button', { name: 'Show the gallery' }));
+    await screen.findByText('Alfama, Lisbon');
+    await user.click(screen.getAllByRole('button', { name: 'More actions' }).at(-1)!);
+    await user.click(screen.getByRole('button', { name: 'Delete the photo' }));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(snackBar()).toEqual({ text: 'The photo was deleted', color: '#4CAF50' }));
+    expect(deletePhoto).toHaveBeenCalledWith(stored.photos![0]);
+    expect(sent).toHaveBeenCalledWith(new LoadTrip('t1', 'owner'));
+    expect(myTripsBloc.add).toHaveBeenCalledWith(new FreshTrips());
+  });
+
+  it('shows a red bar when a photo cannot be deleted', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user, snackBar } = await openTrip({
+      deletePhoto: async () => Promise.reject(new Error('denied')),
+    });
+    await user.click(screen.getByRole('button', { name: 'Show the gallery' }));
+    await screen.findByText('Alfama, Lisbon');
+    await user.click(screen.getAllByRole('button', { name: 'More actions' }).at(-1)!);
+    await user.click(screen.getByRole('button', { name: 'Delete the photo' }));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() =>
+      expect(snackBar()).toEqual({ text: 'Something went wrong. Please try again.', color: '#F44336' }),
+    );
+    expect(screen.getByText('Alfama, Lisbon')).toBeInTheDocument();
+  });
+});

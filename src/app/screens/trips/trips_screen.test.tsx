@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../core/bloc';
+import { aTrip } from '../../../test/builders/trips';
+import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
+import { TripBloc } from '../../modules/trip/bloc/trip_bloc';
+import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
+import { renderScreens } from '../home/screen_test_host';
+import { serveTripOptionLists } from './option_lists_for_tests';
+import { TripsScreen } from './trips_screen';
+
+function quietConversations(): ConversationsBloc {
+  const none = async () => [];
+  return new ConversationsBloc(
+    { getCurrentUser: async () => undefined } as never,
+    {} as never,
+    { getConversations: none } as never,
+    { retrieveAllFriendships: none } as never,
+    {} as never,
+  );
+}
+
+async function showTripsTab() {
+  const myTrips = vi.fn(async () => ({ lastDoc: undefined, trips: [aTrip({ name: 'Lisbon' })] }));
+  const myTripsBloc = new MyTripsBloc({ retrieveForCurrentUser: myTrips } as never);
+  const tripBloc = new TripBloc({} as never);
+  const conversationsBloc = quietConversations();
+  await renderScreens(
+    { '/': () => <TripsScreen /> },
+    {
+      wrap: (screens) => (
+        <BlocProvider value={conversationsBloc}>
+          <BlocProvider value={myTripsBloc}>
+            <BlocProvider value={tripBloc}>{screens}</BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      ),
+    },
+  );
+  return { myTrips };
+}
+
+describe('TripsScreen', () => {
+  serveTripOptionLists();
+
+  it('shows the wishlist tab, kept selected, above the member’s own trips', async () => {
+    await showTripsTab();
+    expect(await screen.findByText('Lisbon')).toBeInTheDocument();
+    const [wishlist, other] = screen.getAllByRole('tab');
+    fireEvent.click(other!);
+    expect(wishlist).toHaveTextContent('MY WISHLIST');
+    expect(wishlist).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('reads the first page of its trips again when refreshed by a pull', async () => {
+    const { myTrips } = await showTripsTab();
+    await screen.findByText('Lisbon');
+    const scroller = screen.getByText('Lisbon').closest('[class*="scroll"]')!;
+    fireEvent.mouseDown(scroller, { clientY: 0, buttons: 1 });
+    fireEvent.mouseMove(scroller, { clientY: 120, buttons: 1 });
+    await act(async () => fireEvent.mouseUp(scroller));
+    await screen.findByText('Lisbon');
+    expect(myTrips).toHaveBeenCalledTimes(2);
+  });
+});
