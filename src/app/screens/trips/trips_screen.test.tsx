@@ -5,6 +5,7 @@ import { aTrip } from '../../../test/builders/trips';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { TripBloc } from '../../modules/trip/bloc/trip_bloc';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
+import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
 import { renderScreens } from '../home/screen_test_host';
 import { serveTripOptionLists } from './option_lists_for_tests';
 import { TripsScreen } from './trips_screen';
@@ -25,19 +26,26 @@ async function showTripsTab() {
   const myTripsBloc = new MyTripsBloc({ retrieveForCurrentUser: myTrips } as never);
   const tripBloc = new TripBloc({} as never);
   const conversationsBloc = quietConversations();
+  const wishlistReads = vi.fn(async () => ['JP', 'ES']);
+  const wishlistBloc = new WishlistBloc(
+    { getCurrentUser: async () => ({ id: 'me' }) } as never,
+    { getWishlistByUid: wishlistReads } as never,
+  );
   await renderScreens(
     { '/': () => <TripsScreen /> },
     {
       wrap: (screens) => (
         <BlocProvider value={conversationsBloc}>
           <BlocProvider value={myTripsBloc}>
-            <BlocProvider value={tripBloc}>{screens}</BlocProvider>
+            <BlocProvider value={tripBloc}>
+              <BlocProvider value={wishlistBloc}>{screens}</BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       ),
     },
   );
-  return { myTrips };
+  return { myTrips, wishlistReads };
 }
 
 describe('TripsScreen', () => {
@@ -50,6 +58,17 @@ describe('TripsScreen', () => {
     fireEvent.click(other!);
     expect(wishlist).toHaveTextContent('MY WISHLIST');
     expect(wishlist).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows the member’s wishlist from the app-wide wishlist component, read again on a pull', async () => {
+    const { wishlistReads } = await showTripsTab();
+    expect(await screen.findByText('Japan')).toBeInTheDocument();
+    expect(screen.getByText('Spain')).toBeInTheDocument();
+    const scroller = screen.getByText('Lisbon').closest('[class*="scroll"]')!;
+    fireEvent.mouseDown(scroller, { clientY: 0, buttons: 1 });
+    fireEvent.mouseMove(scroller, { clientY: 120, buttons: 1 });
+    await act(async () => fireEvent.mouseUp(scroller));
+    await vi.waitFor(() => expect(wishlistReads).toHaveBeenCalledTimes(2));
   });
 
   it('reads the first page of its trips again when refreshed by a pull', async () => {

@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider } from '../../../core/bloc';
+import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
+import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
+import { LoadWishlist } from '../../modules/wishlist/bloc/wishlist_event';
+import { WishlistLoaded } from '../../modules/wishlist/bloc/wishlist_state';
 import { VemoTabBar } from '../../widgets/custom_tab_indicator/vemo_tab_bar';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { PagingController } from '../../widgets/paging/paging_controller';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
-import { TripIcon } from '../../widgets/trip_icons/trip_icons';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
 import { pickCountries } from './country_picker';
@@ -19,12 +22,10 @@ import { WishlistStrip } from './wishlist_strip';
 /** Tells the wishlist's country picker apart from the add button's. */
 export const kWishlistPickerType = 109;
 
-/**
- * The wishlist comes from the app-wide WishlistBloc, which is not part of the app yet: until it is, the
- * strip stays in its not-loaded form, as it does while a wishlist is read.
- */
-function useWishlistCountries(): readonly string[] | undefined {
-  return undefined;
+/** The member's wishlist as the nearest (app-wide) WishlistBloc last loaded it; none while loading or failed. */
+function useWishlistCountries(wishlistBloc: WishlistBloc): readonly string[] | undefined {
+  const state = useBlocState(wishlistBloc);
+  return state instanceof WishlistLoaded ? state.wishlist : undefined;
 }
 
 /** The trips tab: the inspiration button, the wishlist strip and the member's own trips. */
@@ -33,12 +34,14 @@ export function TripsScreen() {
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pagingController] = useState(() => new PagingController<Trip>());
-  const wishlist = useWishlistCountries();
+  const wishlistBloc = useBloc(WishlistBloc);
+  const wishlist = useWishlistCountries(wishlistBloc);
 
   useEffect(() => {
     console.info('TripsScreen');
+    wishlistBloc.add(new LoadWishlist());
     return () => pagingController.dispose();
-  }, [pagingController]);
+  }, [pagingController, wishlistBloc]);
 
   const onOpenInspiration = async () => {
     const { InspirationScreen } = await import('../inspiration/inspiration_screen');
@@ -69,13 +72,16 @@ export function TripsScreen() {
       <PullToRefresh
         className={styles.body}
         scrollRef={scrollRef}
-        onRefresh={() => pagingController.refresh()}
+        onRefresh={() => {
+          pagingController.refresh();
+          wishlistBloc.add(new LoadWishlist());
+        }}
       >
         <div className={styles.inspiration}>
           <VemoButton
             label={translations.text('trips.inspirations')}
             minWidth={150}
-            icon={<TripIcon name="lightbulb" size={18} color="#FFFFFF" />}
+            icon={<VemoIcon name="lightbulb" size={18} color="#FFFFFF" />}
             onPressed={() => void onOpenInspiration()}
           />
         </div>
