@@ -18,10 +18,8 @@ export async function openTripScreen(
   void navigator.push(tripPage(trip, options.editable, options.reload));
 }
 
-/**
- * The country page (under a new CountryBloc and UsersCountryBloc) is not part of the app yet: this is the
- * one place to point at it, and until then a tap is written to the console.
- */
-export function openCountryScreen(_navigator: Navigator, countryCode: string): void {
-  console.info('openCountryScreen: no country page yet for', countryCode);
+/** Pushes the country page under a new CountryBloc and UsersCountryBloc; the page's code loads at the first one. */
+export async function openCountryScreen(navigator: Navigator, countryCode: string): Promise<void> {
+  const { countryPage } = await import('../country/country_screen');
+  void navigator.push(countryPage(countryCode));
 }
