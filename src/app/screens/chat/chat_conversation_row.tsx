@@ -1,9 +1,9 @@
 import { useTranslations } from '../../../core/i18n/translations';
 import type { ChatConversation } from '../../modules/chat/models/chat_conversation';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { useSlidable, VemoSlidable } from '../../widgets/vemo_slidable/vemo_slidable';
 import { VemoSlideControlWidget } from '../../widgets/vemo_slide_control_widget/vemo_slide_control_widget';
 import styles from './chat_conversation_row.module.css';
-import { ChatIcon } from './chat_icons';
 import { ChatPicture } from './chat_picture';
 import { useLongPress } from './use_long_press';
 
@@ -34,7 +34,7 @@ function DeleteAction({ onDelete }: { onDelete: () => void }) {
         onDelete();
       }}
     >
-      <ChatIcon name="delete" size={24} color="#FFFFFF" />
+      <VemoIcon name="delete" size={24} color="#FFFFFF" />
       <span>{translations.text('chat.delete')}</span>
     </button>
   );

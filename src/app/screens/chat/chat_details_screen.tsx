@@ -28,12 +28,12 @@ import {
   FriendRequestSending,
 } from '../../modules/friend_request/bloc/friend_request_state';
 import { Passport } from '../../modules/passport/data/models/passport';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { TextController } from '../../widgets/vemo_input/text_controller';
 import { VemoInput } from '../../widgets/vemo_input/vemo_input';
 import { VemoCircularProgress } from '../../widgets/vemo_loading/vemo_loading';
 import styles from './chat_details_screen.module.css';
 import { ChatAppBar, ChatHeader } from './chat_header';
-import { ChatIcon } from './chat_icons';
 import { ChatMessageRow } from './chat_message_row';
 import type { ChatNavParams } from './chat_nav_params';
 import { containsFriendRequest, isOwnPendingRequest } from './friend_request_display';
@@ -183,7 +183,7 @@ export function ChatDetailsScreen() {
             aria-label={translations.text('chat.send')}
             onClick={sendMessage}
           >
-            <ChatIcon name="send" size={24} color="#FFFFFF" />
+            <VemoIcon name="send" size={24} color="#FFFFFF" />
           </button>
         </div>
       )}

@@ -1,19 +1,13 @@
-import { type ReactNode, useState } from 'react';
-import { Analytics } from '../../../core/analytics/analytics';
-import { useBloc } from '../../../core/bloc';
+import type { ReactNode } from 'react';
 import { useTranslations } from '../../../core/i18n/translations';
-import { useNavigator, useRoute } from '../../../core/navigation';
-import { locator } from '../../../locator';
-import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
-import { BlockUser, RemoveFriendRequest } from '../../modules/friend_request/bloc/friend_request_event';
+import { useNavigator } from '../../../core/navigation';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import { VemoIcon } from '../../widgets/icons/icons';
 import { useSlidable, VemoSlidable } from '../../widgets/vemo_slidable/vemo_slidable';
 import { VemoSlideControlWidget } from '../../widgets/vemo_slide_control_widget/vemo_slide_control_widget';
+import { useMemberActions } from '../passport/passport_header/member_actions';
 import { SvgAssetIcon } from '../passport/passport_header/svg_asset_icon';
-import { kReportSent, showReportModal } from '../passport/report_modal/report_modal_screen';
 import { VemoAvatar } from '../passport/widgets/vemo_avatar/vemo_avatar';
-import { ChatConfirmDialog } from './chat_confirm_dialog';
 import styles from './chat_header.module.css';
 import { useOpenPassport } from './open_passport';
 
@@ -22,71 +16,15 @@ export function ChatAppBar({ children }: { children: ReactNode }) {
   return <header className={styles.appBar}>{children}</header>;
 }
 
-/** Closed with this result after a removal or a block; no opener reads it. */
-const kClosedByAction = 1;
-
 /** The other member's picture and name, with remove, block and report slid out from the right. */
 export function ChatHeader({ passport }: { passport: Passport }) {
   const translations = useTranslations();
   const navigator = useNavigator();
-  const chatRoute = useRoute();
-  const friendRequestBloc = useBloc(FriendRequestBloc);
-  const [analytics] = useState(() => locator.get(Analytics));
   const openPassport = useOpenPassport();
+  const { showRemoveDialog, showBlockDialog, showReportDialog } = useMemberActions(passport, {
+    logBlockOnConfirm: true,
+  });
   const username = passport.username ?? '';
-
-  const closeChat = (result?: unknown) => navigator.removeRoute(chatRoute, result);
-
-  const confirm = (title: string, body: ReactNode, onYes: () => void) =>
-    void navigator.showDialog(
-      () => (
-        <ChatConfirmDialog
-          title={translations.text(title)}
-          body={body}
-          confirmLabel={translations.text('vemo.app.generic.yes')}
-          cancelLabel={translations.text('vemo.app.generic.no')}
-          onConfirm={onYes}
-          onCancel={() => navigator.pop()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-
-  const showRemoveDialog = (friendUid: string) =>
-    confirm(
-      'passport.remove.dialog.title',
-      <p>
-        {translations.text('passport.remove.dialog.body_start') +
-          username +
-          translations.text('passport.remove.dialog.body_end')}
-      </p>,
-      () => {
-        friendRequestBloc.add(new RemoveFriendRequest(friendUid));
-        navigator.pop();
-        closeChat(kClosedByAction);
-      },
-    );
-
-  const showBlockDialog = () =>
-    confirm(
-      'passport.block.dialog.title',
-      <>
-        <p>{`${translations.text('passport.block.dialog.body_subhead')}${username} ?`}</p>
-        <p>{translations.text('passport.block.dialog.body_end')}</p>
-      </>,
-      () => {
-        analytics.log('click_passport_block');
-        friendRequestBloc.add(new BlockUser(passport.id ?? '', username));
-        navigator.pop();
-        closeChat(kClosedByAction);
-      },
-    );
-
-  const showReportDialog = async () => {
-    analytics.log('click_passport_signal');
-    const result = await showReportModal(navigator, passport);
-    if (result === kReportSent) closeChat();
-  };
 
   const actions = (
     <>

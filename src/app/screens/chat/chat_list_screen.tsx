@@ -21,10 +21,10 @@ import { ClearNotification } from '../../modules/notification/bloc/notification_
 import { PendingNotification } from '../../modules/notification/bloc/notification_state';
 import { NotificationAction } from '../../modules/notification/data/models/notification_action';
 import { generateVemoTheme } from '../../theme/vemo_theme';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { ChatConfirmDialog } from './chat_confirm_dialog';
 import { ChatConversationRow } from './chat_conversation_row';
-import { ChatIcon } from './chat_icons';
 import styles from './chat_list_screen.module.css';
 import { ChatNavParams } from './chat_nav_params';
 
@@ -126,7 +126,7 @@ export function ChatListScreen() {
         aria-label={translations.text('chat.pick.friend')}
         onClick={() => void navigator.pushNamed('/chatPicker')}
       >
-        <ChatIcon name="add" size={24} color="#FFFFFF" />
+        <VemoIcon name="add" size={24} color="#FFFFFF" />
       </button>
     </div>
   );

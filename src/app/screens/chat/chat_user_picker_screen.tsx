@@ -7,10 +7,10 @@ import type { Passport } from '../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../modules/people/bloc/people_event';
 import { PeopleLoading, PeopleLoadingSuccess } from '../../modules/people/bloc/people_state';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { VemoListLoading } from '../../widgets/vemo_loading/vemo_loading';
 import { VemoerListElement } from '../people/widgets/vemoer_list_element';
-import { ChatIcon } from './chat_icons';
 import { ChatNavParams } from './chat_nav_params';
 import styles from './chat_user_picker_screen.module.css';
 
@@ -74,7 +74,7 @@ export function ChatUserPickerScreen() {
 function EmptyListLayout() {
   return (
     <div className={styles.centred}>
-      <ChatIcon name="group" size={64} color="#FFFFFF" />
+      <VemoIcon name="groupWide" size={64} color="#FFFFFF" />
       {/* A fixed English text, as the product has it. */}
       <p className={styles.emptyText}>No friends are found, please use the people tab to add new Vemoers</p>
     </div>

@@ -6,12 +6,10 @@ import type { Trip } from '../../modules/trip/data/models/trip';
 import { HomeTripsBloc } from '../../modules/trips/bloc/home_trips_bloc';
 import { LoadTrips } from '../../modules/trips/bloc/trips_event';
 import { generateVemoTheme } from '../../theme/vemo_theme';
-import { PagedList } from '../../widgets/paging/paged_list';
 import type { PagingController } from '../../widgets/paging/paging_controller';
+import { TripTimelineList } from '../../widgets/paging/trip_timeline_list';
 import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
-import { tripToTimelineItemData } from '../../widgets/trip_card/trip_card_data';
 import { VemoListLoading } from '../../widgets/vemo_loading/vemo_loading';
-import { VemoTimelineItem } from '../../widgets/vemo_timeline_item/vemo_timeline_item';
 import { useFeedNavigation } from './feed_navigation';
 import styles from './top_content_widget.module.css';
 
@@ -47,20 +45,13 @@ export function TopContentWidget({ pagingController, scrollRef }: TopContentWidg
 
   const emptyResult = <p className={styles.empty}>{translations.text('home.news.empty')}</p>;
   return (
-    <PagedList
+    <TripTimelineList
       controller={pagingController}
       className={styles.list}
-      itemBuilder={(trip, index) => (
-        <VemoTimelineItem
-          key={`${index}:${trip.creatorUid}/${trip.id}`}
-          data={tripToTimelineItemData(trip, trip.creator ?? '', translations)}
-          showFooter
-          onTap={() => feedNavigation.openTrip(trip)}
-        />
-      )}
+      showCreators
+      onOpen={(trip) => feedNavigation.openTrip(trip)}
       firstPageProgress={<VemoListLoading />}
-      firstPageError={() => emptyResult}
-      noItemsFound={emptyResult}
+      emptyResult={emptyResult}
     />
   );
 }

@@ -2,24 +2,22 @@ import { useRef, useState } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
-import { type OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
+import type { OptionItem } from '../../modules/passport/data/models/option_item';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
 import { LoadTrips } from '../../modules/trips/bloc/trips_event';
 import { useFloatingHeader } from '../../widgets/floating_header/use_floating_header';
-import { PagedList } from '../../widgets/paging/paged_list';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { PagingController } from '../../widgets/paging/paging_controller';
+import { TripTimelineList } from '../../widgets/paging/trip_timeline_list';
 import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
 import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
-import { tripToTimelineItemData } from '../../widgets/trip_card/trip_card_data';
-import { TripIcon } from '../../widgets/trip_icons/trip_icons';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { VemoDropDownButton } from '../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { VemoFadingCircle } from '../../widgets/vemo_loading/vemo_loading';
-import { VemoTimelineItem } from '../../widgets/vemo_timeline_item/vemo_timeline_item';
-import { OptionsModalScreen } from '../passport/options_modal/options_modal_screen';
 import { pickCountries } from '../trips/country_picker';
 import { openTripScreen } from '../trips/trip_pages';
+import { pickTripTypes } from '../trips/trip_type_picker';
 import styles from './inspiration_screen.module.css';
 
 const kInspirationPageSize = 40;
@@ -83,27 +81,17 @@ export function InspirationScreen() {
   };
 
   const onPickTripType = async () => {
-    const result = await navigator.push(
-      <OptionsModalScreen
-        title={translations.text('inspirations.trip.type').toUpperCase()}
-        imageTiles={false}
-        searchable={false}
-        searchHint={translations.text('inspirations.trip.type.placeholder')}
-        prefix="trips-types"
-        typeCode={kTripTypePickerType}
-        single
-        sortByLabel={false}
-        preselected={filters.tripTypes}
-      />,
-    );
-    if (result instanceof OptionNavigationParams && result.type === kTripTypePickerType) {
-      refreshTrips({ tripTypes: result.items });
-    }
+    const tripTypes = await pickTripTypes(navigator, translations, {
+      typeCode: kTripTypePickerType,
+      single: true,
+      preselected: filters.tripTypes,
+    });
+    if (tripTypes) refreshTrips({ tripTypes });
   };
 
   const emptyResult = (
     <div className={styles.empty}>
-      <TripIcon name="search" size={100} color="#E5E5E5" />
+      <VemoIcon name="searchLarge" size={100} color="#E5E5E5" />
       <p className="text-headline4">{translations.text('inspirations.empty')}</p>
     </div>
   );
@@ -123,24 +111,17 @@ export function InspirationScreen() {
             onTap={() => void onPickTripType()}
           />
         </div>
-        <PagedList
+        <TripTimelineList
           controller={pagingController}
-          itemBuilder={(trip, index) => (
-            <VemoTimelineItem
-              key={`${index}:${trip.creatorUid}/${trip.id}`}
-              data={tripToTimelineItemData(trip, trip.creator ?? '', translations)}
-              showFooter
-              onTap={() => void openTripScreen(navigator, trip, { editable: false, reload: true })}
-            />
-          )}
+          showCreators
+          onOpen={(trip) => void openTripScreen(navigator, trip, { editable: false, reload: true })}
           firstPageProgress={
             <div className={styles.loading}>
               <VemoFadingCircle size={50} />
               <p className="text-headline4">{translations.text('vemo.app.generic.loading')}</p>
             </div>
           }
-          firstPageError={() => emptyResult}
-          noItemsFound={emptyResult}
+          emptyResult={emptyResult}
         />
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator, useRoute } from '../../../core/navigation';
+import frame from '../../widgets/vemo_dialog/vemo_dialog.module.css';
 import styles from './people_dialog.module.css';
 import type { NewFriendKind } from './push_actions';
 
@@ -25,17 +26,17 @@ export function NewFriendDialog(props: {
     props.onSee();
   };
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.title}>{translations.text('notification.title')}</h2>
+    <div className={frame.dialog}>
+      <h2 className={frame.title}>{translations.text('notification.title')}</h2>
       {/* Without a name the text stands alone, without the blank that follows the name. */}
-      <div className={styles.body}>
+      <div className={`${frame.body} ${styles.scrollingBody}`}>
         {props.friendUsername === undefined ? body.trimStart() : props.friendUsername + body}
       </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={onSee}>
+      <div className={`${frame.actions} ${frame.wrappingActions}`}>
+        <button type="button" className={frame.action} onClick={onSee}>
           {translations.text(texts.see)}
         </button>
-        <button type="button" className={styles.action} onClick={close}>
+        <button type="button" className={frame.action} onClick={close}>
           {translations.text('notification.later')}
         </button>
       </div>

@@ -1,17 +1,9 @@
+import { type IconName, VemoIcon } from '../../widgets/icons/icons';
 import { useSlidable } from '../../widgets/vemo_slidable/vemo_slidable';
 import styles from './slide_action.module.css';
-import { TripIcon, type TripIconName } from './trip_icons';
 
 /** One action uncovered by sliding a row: 15 % of the row wide; it closes the row when tapped. */
-export function SlideAction({
-  icon,
-  label,
-  onTap,
-}: {
-  icon: TripIconName;
-  label: string;
-  onTap: () => void;
-}) {
+export function SlideAction({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
   const slidable = useSlidable();
   return (
     <button
@@ -23,7 +15,7 @@ export function SlideAction({
         onTap();
       }}
     >
-      <TripIcon name={icon} color="#FF6B6B" />
+      <VemoIcon name={icon} color="#FF6B6B" />
     </button>
   );
 }

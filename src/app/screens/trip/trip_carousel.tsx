@@ -1,10 +1,10 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../../../core/i18n/translations';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { VemoImageSlider } from '../../widgets/vemo_image_slider/vemo_image_slider';
 import { VemoNetworkImage } from '../../widgets/vemo_network_image/vemo_network_image';
 import styles from './trip_carousel.module.css';
-import { TripIcon } from './trip_icons';
 
 export interface TripCarouselProps {
   images: readonly string[];
@@ -69,7 +69,7 @@ export function TripCarousel({ images, onPageChanged }: TripCarouselProps) {
         aria-label={translations.text('trip.photo.previous')}
         onClick={() => carousel?.scrollPrev()}
       >
-        <TripIcon name="backward" color="#FF6B6B" />
+        <VemoIcon name="arrowBack" color="#FF6B6B" />
       </button>
       <button
         type="button"
@@ -77,7 +77,7 @@ export function TripCarousel({ images, onPageChanged }: TripCarouselProps) {
         aria-label={translations.text('trip.photo.next')}
         onClick={() => carousel?.scrollNext()}
       >
-        <TripIcon name="forward" color="#FF6B6B" />
+        <VemoIcon name="arrowForward" color="#FF6B6B" />
       </button>
       <VemoImageSlider
         urls={images}

@@ -11,11 +11,11 @@ import { DeletePhoto } from '../../modules/trip_photo/bloc/trip_photo_event';
 import { TripPhotoDeleted, TripPhotoError } from '../../modules/trip_photo/bloc/trip_photo_state';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../modules/trips/bloc/trips_event';
+import { VemoIcon } from '../../widgets/icons/icons';
 import { VemoImageSlider } from '../../widgets/vemo_image_slider/vemo_image_slider';
 import { confirmDeletion } from './confirm_dialog';
 import { GalleryWidget } from './gallery_widget';
 import { MapWidget } from './map/map_widget';
-import { TripIcon } from './trip_icons';
 import styles from './trip_images_section.module.css';
 import { openAddPhotos, openEditPhoto } from './trip_page_openers';
 import { showFailure, showSuccess } from './trip_snack_bars';
@@ -84,7 +84,7 @@ export function TripImagesSection({ photos, trip, editable }: TripImagesSectionP
           aria-label={translations.text(mapMode ? 'trip.photo.show_gallery' : 'trip.photo.show_map')}
           onClick={() => setMapMode((mode) => !mode)}
         >
-          <TripIcon name={mapMode ? 'picture' : 'map'} color="#FFFFFF" />
+          <VemoIcon name={mapMode ? 'picture' : 'map'} color="#FFFFFF" />
         </button>
       )}
       {mapMode && editable && (
@@ -94,7 +94,7 @@ export function TripImagesSection({ photos, trip, editable }: TripImagesSectionP
           aria-label={translations.text('trip.photo.add')}
           onClick={handleAddImage}
         >
-          <TripIcon name="add" color="#FFFFFF" />
+          <VemoIcon name="add" color="#FFFFFF" />
         </button>
       )}
       <VemoImageSlider
@@ -116,7 +116,7 @@ function EmptyImagesLayout() {
   const translations = useTranslations();
   return (
     <div className={styles.empty}>
-      <TripIcon name="imageNotSupported" size={100} color="#FFFFFF" />
+      <VemoIcon name="imageNotSupported" size={100} color="#FFFFFF" />
       <p className={`text-headline4 ${styles.emptyText}`}>{translations.text('trip.photo.empty')}</p>
     </div>
   );

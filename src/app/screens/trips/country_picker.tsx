@@ -3,7 +3,7 @@ import type { Navigator } from '../../../core/navigation';
 import { type OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
 import { OptionsModalScreen } from '../passport/options_modal/options_modal_screen';
 
-export interface CountryPickerSetUp {
+export interface OptionPickerSetUp {
   /** Tells this picker's answer apart from any other. */
   typeCode: number;
   single: boolean;
@@ -17,7 +17,7 @@ export interface CountryPickerSetUp {
 export async function pickCountries(
   navigator: Navigator,
   translations: Translations,
-  { typeCode, single, preselected }: CountryPickerSetUp,
+  { typeCode, single, preselected }: OptionPickerSetUp,
 ): Promise<OptionItem[] | undefined> {
   const result = await navigator.push(
     <OptionsModalScreen

@@ -5,15 +5,13 @@ import { useNavigator } from '../../../core/navigation';
 import { Trip } from '../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { LoadTrips } from '../../modules/trips/bloc/trips_event';
-import { PagedList } from '../../widgets/paging/paged_list';
+import { VemoIcon } from '../../widgets/icons/icons';
 import type { PagingController } from '../../widgets/paging/paging_controller';
+import { TripTimelineList } from '../../widgets/paging/trip_timeline_list';
 import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
 import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
-import { tripToTimelineItemData } from '../../widgets/trip_card/trip_card_data';
-import { TripIcon } from '../../widgets/trip_icons/trip_icons';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
 import { VemoFadingCircle } from '../../widgets/vemo_loading/vemo_loading';
-import { VemoTimelineItem } from '../../widgets/vemo_timeline_item/vemo_timeline_item';
 import { pickCountries } from './country_picker';
 import styles from './my_trips_widget.module.css';
 import { openTripScreen } from './trip_pages';
@@ -71,7 +69,7 @@ export function MyTripsWidget({ pagingController, scrollRef, isMine, uid, shrink
 
   const emptyResult = (
     <div className={styles.empty}>
-      <TripIcon name="infoOutline" size={80} color="#353853" />
+      <VemoIcon name="infoOutline" size={80} color="#353853" />
       <p className={`text-headline4 ${styles.emptyText}`}>
         {translations.text(isMine ? 'trips.empty' : 'trips.empty.foreign')}
       </p>
@@ -87,30 +85,23 @@ export function MyTripsWidget({ pagingController, scrollRef, isMine, uid, shrink
           <VemoButton
             label={translations.text('trips.add')}
             minWidth={150}
-            icon={<TripIcon name="add" size={18} color="#FFFFFF" />}
+            icon={<VemoIcon name="add" size={18} color="#FFFFFF" />}
             onPressed={() => void onAddTrip()}
           />
         )}
       </div>
       <div className={shrinkWrap ? undefined : styles.scrolling}>
-        <PagedList
+        <TripTimelineList
           controller={controller}
-          itemBuilder={(trip, index) => (
-            <VemoTimelineItem
-              key={`${index}:${trip.id}`}
-              data={tripToTimelineItemData(trip, '', translations)}
-              showFooter
-              onTap={() => void openTripScreen(navigator, trip, { editable: isMine, reload: true })}
-            />
-          )}
+          showCreators={false}
+          onOpen={(trip) => void openTripScreen(navigator, trip, { editable: isMine, reload: true })}
           firstPageProgress={
             <div className={styles.loading}>
               <VemoFadingCircle size={50} />
               <p className="text-headline4">{translations.text('vemo.app.generic.loading')}</p>
             </div>
           }
-          firstPageError={() => emptyResult}
-          noItemsFound={emptyResult}
+          emptyResult={emptyResult}
         />
       </div>
     </section>

@@ -1,5 +1,5 @@
 import { useTranslations } from '../../../core/i18n/translations';
-import { AddGlyph } from './add_glyphs';
+import { VemoIcon } from '../icons/icons';
 import type { City } from './city';
 import styles from './vemo_destinations_horizontal.module.css';
 
@@ -26,7 +26,7 @@ export function VemoDestinationsHorizontal({
       <section className={`${styles.band} ${styles.empty}`}>
         {editable ? (
           <button type="button" className={styles.mainButton} onClick={onAdd}>
-            <AddGlyph size={40} />
+            <VemoIcon name="add" size={40} color="#FFFFFF" />
             <span>{addCountry}</span>
           </button>
         ) : (
@@ -55,7 +55,7 @@ export function VemoDestinationsHorizontal({
         <li className={editable ? styles.addEntry : styles.noAddEntry}>
           {editable && (
             <button type="button" className={styles.addTile} onClick={onAdd}>
-              <AddGlyph size={40} circled />
+              <VemoIcon name="addCircle" size={40} color="#FFFFFF" />
               <span>{addCountry}</span>
             </button>
           )}

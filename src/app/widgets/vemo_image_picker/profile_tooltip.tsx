@@ -11,6 +11,7 @@ import {
   ImagePickerUpdateSuccess,
 } from '../../modules/image_picker/bloc/image_picker_state';
 import { generateVemoTheme } from '../../theme/vemo_theme';
+import { cropSquarePicture } from './crop_square_picture';
 import { PickImageSheet, type PictureSource } from './pick_image_sheet';
 import { TriangleTail } from './triangle_clip';
 import styles from './vemo_image_picker.module.css';
@@ -44,14 +45,7 @@ export function ProfileTooltip(props: { onChanged: (url: string) => void }) {
     navigator.pop();
     const picked = await picking;
     if (!picked) return;
-    const cropped = await media.cropSquare(picked, {
-      maxSize: 900,
-      jpegQuality: 90,
-      labels: {
-        confirm: translations.text('vemo.app.generic.ok'),
-        cancel: translations.text('vemo.app.generic.cancel'),
-      },
-    });
+    const cropped = await cropSquarePicture(media, translations, picked);
     if (!cropped) return;
     imagePickerBloc.add(new UpdatePicture(cropped));
   };

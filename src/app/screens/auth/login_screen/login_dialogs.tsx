@@ -7,11 +7,11 @@ import {
   ResetEmailButtonPressed,
   ResetPasswordEmailButtonPressed,
 } from '../../../modules/login/bloc/login_event';
+import frame from '../../../widgets/vemo_dialog/vemo_dialog.module.css';
 import { FormController } from '../../../widgets/vemo_form/form_controller';
 import { VemoForm } from '../../../widgets/vemo_form/vemo_form';
 import { TextController } from '../../../widgets/vemo_input/text_controller';
 import { VemoInput } from '../../../widgets/vemo_input/vemo_input';
-import styles from './login_dialogs.module.css';
 
 /** Asks for the password-reset e-mail, with an address field of its own that starts empty. */
 export function ForgotPasswordDialog(props: { loginBloc: LoginBloc }) {
@@ -39,7 +39,7 @@ export function ForgotPasswordDialog(props: { loginBloc: LoginBloc }) {
         </>
       }
     >
-      <p className={styles.body}>{translations.text('login.dialog.forgot_pwd.body')}</p>
+      <p className={frame.body}>{translations.text('login.dialog.forgot_pwd.body')}</p>
       <VemoForm controller={form}>
         <VemoInput
           controller={emailController}
@@ -80,24 +80,24 @@ export function EmailVerificationDialog(props: {
         </>
       }
     >
-      <p className={styles.body}>{translations.text('login.dialog.verification.body')}</p>
+      <p className={frame.body}>{translations.text('login.dialog.verification.body')}</p>
     </LoginDialog>
   );
 }
 
 function LoginDialog(props: { title: string; actions: ReactNode; children: ReactNode }) {
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.title}>{props.title}</h2>
-      <div className={styles.content}>{props.children}</div>
-      <div className={styles.actions}>{props.actions}</div>
+    <div className={frame.dialog}>
+      <h2 className={frame.title}>{props.title}</h2>
+      <div>{props.children}</div>
+      <div className={`${frame.actions} ${frame.wrappingActions}`}>{props.actions}</div>
     </div>
   );
 }
 
 function DialogAction(props: { label: string; onPressed: () => void }) {
   return (
-    <button type="button" className={styles.action} onClick={props.onPressed}>
+    <button type="button" className={frame.action} onClick={props.onPressed}>
       {props.label}
     </button>
   );

@@ -114,7 +114,7 @@ export function OptionsModalScreen(props: OptionsModalScreenProps) {
             hint=""
             maxLines={1}
             textCapitalization="none"
-            icon={<SearchGlyph />}
+            icon={<VemoIcon name="search" color="var(--vemo-accent)" />}
           />
         )}
       </header>
@@ -166,16 +166,5 @@ export function OptionsModalScreen(props: OptionsModalScreenProps) {
         </div>
       )}
     </div>
-  );
-}
-
-function SearchGlyph() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <g fill="none" stroke="var(--vemo-accent)" strokeWidth={2} strokeLinecap="round">
-        <circle cx={10.5} cy={10.5} r={6.5} />
-        <path d="M15.5 15.5L21 21" />
-      </g>
-    </svg>
   );
 }

@@ -3,13 +3,11 @@ import { Analytics } from '../../../../core/analytics/analytics';
 import { useBloc, useBlocState } from '../../../../core/bloc';
 import { useEnvironment } from '../../../../core/environments/environment_provider';
 import { useTranslations } from '../../../../core/i18n/translations';
-import { useNavigator, useRoute } from '../../../../core/navigation';
+import { useNavigator } from '../../../../core/navigation';
 import { locator } from '../../../../locator';
 import { Browser } from '../../../../platform/browser';
 import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
 import { LoggedOut } from '../../../modules/auth/bloc/authentication_event';
-import { FriendRequestBloc } from '../../../modules/friend_request/bloc/friend_request_bloc';
-import { BlockUser, RemoveFriendRequest } from '../../../modules/friend_request/bloc/friend_request_event';
 import type { Passport } from '../../../modules/passport/data/models/passport';
 import { PassportMarkersBloc } from '../../../modules/passport_markers/bloc/passport_markers_bloc';
 import { LoadPassportMarkers } from '../../../modules/passport_markers/bloc/passport_markers_event';
@@ -19,21 +17,18 @@ import {
   PassportMarkersLoading,
 } from '../../../modules/passport_markers/bloc/passport_markers_state';
 import type { Photo } from '../../../modules/trip/data/models/photo';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { useSlidable, VemoSlidable } from '../../../widgets/vemo_slidable/vemo_slidable';
 import { VemoSlideControlWidget } from '../../../widgets/vemo_slide_control_widget/vemo_slide_control_widget';
-import { ChatConfirmDialog } from '../../chat/chat_confirm_dialog';
 import { ChatNavParams } from '../../chat/chat_nav_params';
 import { showInvitationModal } from '../../people/widgets/invitation_modal';
 import { MapWidget } from '../../trip/map/map_widget';
 import { EditPassportScreen } from '../edit_passport/edit_passport_screen';
 import { FullscreenMap } from '../fullscreen_map/fullscreen_map';
-import { showReportModal } from '../report_modal/report_modal_screen';
 import { VemoAvatar } from '../widgets/vemo_avatar/vemo_avatar';
+import { useMemberActions } from './member_actions';
 import styles from './passport_header.module.css';
 import { SvgAssetIcon } from './svg_asset_icon';
-
-/** The passport screen closes with this after a removal or a block. */
-const kClosedByAction = 1;
 
 /**
  * The top of a passport: the visited-places map, and over its lower edge the member's row, which slides to
@@ -42,14 +37,13 @@ const kClosedByAction = 1;
 export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: boolean }) {
   const translations = useTranslations();
   const navigator = useNavigator();
-  const passportRoute = useRoute();
   const environment = useEnvironment();
   const passportMarkersBloc = useBloc(PassportMarkersBloc);
-  const friendRequestBloc = useBloc(FriendRequestBloc);
   const authenticationBloc = useBloc(AuthenticationBloc);
   const [analytics] = useState(() => locator.get(Analytics));
   // The status set after an invitation lives on the shown passport itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { showRemoveDialog, showBlockDialog, showReportDialog } = useMemberActions(passport);
   const username = passport.username ?? '';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the passport first shown
@@ -57,64 +51,11 @@ export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: b
     if (passport.id) passportMarkersBloc.add(new LoadPassportMarkers(passport.id));
   }, []);
 
-  const closePassportScreen = (result?: number) => navigator.removeRoute(passportRoute, result);
-
   const logout = () => authenticationBloc.add(new LoggedOut());
 
   const navigateToEdition = () => {
     analytics.log('view_update_profile');
     void navigator.push(<EditPassportScreen />);
-  };
-
-  const confirm = (title: string, body: ReactNode, onYes: () => void) =>
-    void navigator.showDialog(
-      () => (
-        <ChatConfirmDialog
-          title={translations.text(title)}
-          body={body}
-          confirmLabel={translations.text('vemo.app.generic.yes')}
-          cancelLabel={translations.text('vemo.app.generic.no')}
-          onConfirm={onYes}
-          onCancel={() => navigator.pop()}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-
-  const showRemoveDialog = (friendUid: string) =>
-    confirm(
-      'passport.remove.dialog.title',
-      <p>
-        {translations.text('passport.remove.dialog.body_start') +
-          username +
-          translations.text('passport.remove.dialog.body_end')}
-      </p>,
-      () => {
-        friendRequestBloc.add(new RemoveFriendRequest(friendUid));
-        navigator.pop();
-        closePassportScreen(kClosedByAction);
-      },
-    );
-
-  const showBlockDialog = () => {
-    analytics.log('click_passport_block');
-    confirm(
-      'passport.block.dialog.title',
-      <>
-        <p>{`${translations.text('passport.block.dialog.body_subhead')}${username} ?`}</p>
-        <p>{translations.text('passport.block.dialog.body_end')}</p>
-      </>,
-      () => {
-        friendRequestBloc.add(new BlockUser(passport.id ?? '', username));
-        navigator.pop();
-        closePassportScreen(kClosedByAction);
-      },
-    );
-  };
-
-  const showReportDialog = async () => {
-    analytics.log('click_passport_signal');
-    if ((await showReportModal(navigator, passport)) === 1) closePassportScreen();
   };
 
   const openInvitationDialog = async () => {
@@ -177,7 +118,12 @@ export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: b
 
   const actions = isMe ? (
     <>
-      <ActionTile square label={translations.text('passport.logout')} icon={<ExitIcon />} onTap={logout} />
+      <ActionTile
+        square
+        label={translations.text('passport.logout')}
+        icon={<VemoIcon name="logout" size={25} color="#FFFFFF" />}
+        onTap={logout}
+      />
       <ActionTile
         square
         label={translations.text('passport.edit')}
@@ -247,7 +193,7 @@ function MapStrip({ onOpenFullscreen }: { onOpenFullscreen: (markers: Photo[]) =
             aria-label={translations.text('passport.map.fullscreen')}
             onClick={() => onOpenFullscreen(state.markers)}
           >
-            <FullscreenIcon />
+            <VemoIcon name="fullscreen" size={20} color="#FFFFFF" />
           </button>
         </>
       )}
@@ -277,38 +223,5 @@ function ActionTile(props: { label: string; icon: ReactNode; onTap: () => void; 
       {props.icon}
       <span>{props.label}</span>
     </button>
-  );
-}
-
-function ExitIcon() {
-  return (
-    <svg
-      width={25}
-      height={25}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#FFFFFF"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="M10 4H5v16h5" strokeLinecap="round" strokeLinejoin="round" />
-      <path d="M14 8l4 4-4 4M18 12H9" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function FullscreenIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#FFFFFF"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }

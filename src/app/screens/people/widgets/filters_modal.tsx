@@ -9,11 +9,11 @@ import {
   type OptionItem,
   OptionNavigationParams,
 } from '../../../modules/passport/data/models/option_item';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { VemoDropDownButton } from '../../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { VemoTag } from '../../../widgets/vemo_tag/vemo_tag';
 import { OptionsModalScreen } from '../../passport/options_modal/options_modal_screen';
-import { PeopleIcon } from '../people_icons';
 import styles from './filters_modal.module.css';
 import { ModalPage } from './modal_page';
 import pageStyles from './modal_page.module.css';
@@ -191,7 +191,7 @@ export function FiltersModal(props: { filterOption?: FilterOption }) {
       )}
       {aroundMe && (
         <div className={styles.pin}>
-          <PeopleIcon name="place" size={96} color="#FFFFFF" strokeWidth={1.5} />
+          <VemoIcon name="place" size={96} color="#FFFFFF" strokeWidth={1.5} />
         </div>
       )}
       {serviceEnabled && isGranted(permission) && (

@@ -7,9 +7,9 @@ import type { Passport } from '../../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../../modules/people/bloc/people_event';
 import { PeopleLoading, PeopleLoadingSuccess } from '../../../modules/people/bloc/people_state';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { VemoListLoading } from '../../../widgets/vemo_loading/vemo_loading';
-import { PeopleIcon } from '../people_icons';
 import { navigateToPassport } from './navigate_to_passport';
 import styles from './people_tabs.module.css';
 import { VemoerListElement } from './vemoer_list_element';
@@ -64,7 +64,7 @@ export function FriendsTab(props: { tabController?: PeopleTabController }) {
     ))
   ) : (
     <div className={styles.empty}>
-      <PeopleIcon name="group" size={80} color="#FFFFFF" strokeWidth={1.2} />
+      <VemoIcon name="groupShoulders" size={80} color="#FFFFFF" strokeWidth={1.2} />
       <p className={styles.emptyText}>{translations.text('people.friends.empty')}</p>
       <div className={styles.findButton}>
         <VemoButton

@@ -3,11 +3,11 @@ import { useTranslations } from '../../../../core/i18n/translations';
 import type { FilterOption, OptionItem } from '../../../modules/passport/data/models/option_item';
 import { PeopleBloc } from '../../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../../modules/people/bloc/people_event';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import type { TextController } from '../../../widgets/vemo_input/text_controller';
 import { VemoInput } from '../../../widgets/vemo_input/vemo_input';
 import { VemoTag } from '../../../widgets/vemo_tag/vemo_tag';
 import { searchFilter } from '../people_filters';
-import { PeopleIcon } from '../people_icons';
 import { blurFocusedField } from './blur_focused_field';
 import styles from './people_search.module.css';
 
@@ -54,13 +54,13 @@ export function PeopleSearch(props: PeopleSearchProps) {
             hint=""
             maxLines={1}
             autofocus={false}
-            icon={<PeopleIcon name="search" color="var(--vemo-accent)" />}
+            icon={<VemoIcon name="search" color="var(--vemo-accent)" />}
             onIconPressed={onSearchButtonPressed}
             onEditingComplete={onSearchButtonPressed}
           />
         </div>
         <button type="button" className={styles.filter} onClick={props.onFilterPressed}>
-          <PeopleIcon name="filterList" color="#FFFFFF" />
+          <VemoIcon name="filterList" color="#FFFFFF" />
           {translations.text('people.filter')}
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { useTranslations } from '../../../../core/i18n/translations';
 import type { Passport } from '../../../modules/passport/data/models/passport';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoNetworkImage } from '../../../widgets/vemo_network_image/vemo_network_image';
-import { PeopleIcon } from '../people_icons';
 import styles from './vemoer_list_element.module.css';
 
 const kDefaultAvatar = `${import.meta.env.BASE_URL}assets/images/avatar.png`;
@@ -35,12 +35,12 @@ export function VemoerListElement(props: {
       <div className={styles.status}>
         {passport.friendshipStatus === 'accepted' ? null : passport.friendshipStatus === 'pending' ? (
           <div className={styles.box}>
-            <PeopleIcon name="hourglass" size={20} color="#FFFFFF" />
+            <VemoIcon name="hourglass" size={20} color="#FFFFFF" />
             <span>{translations.text('people.vemoer.friend.pending')}</span>
           </div>
         ) : (
           <button type="button" className={styles.box} onClick={() => onAdd(passport)}>
-            <PeopleIcon name="add" size={20} color="#FFFFFF" />
+            <VemoIcon name="add" size={20} color="#FFFFFF" />
             <span>{translations.text('people.vemoer.add')}</span>
           </button>
         )}

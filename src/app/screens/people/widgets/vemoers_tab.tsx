@@ -9,10 +9,10 @@ import type { Passport } from '../../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../../modules/people/bloc/people_event';
 import { PeopleLoading, PeopleLoadingSuccess } from '../../../modules/people/bloc/people_state';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { PagedList } from '../../../widgets/paging/paged_list';
 import { PagingController } from '../../../widgets/paging/paging_controller';
 import { VemoListLoading } from '../../../widgets/vemo_loading/vemo_loading';
-import { PeopleIcon } from '../people_icons';
 import { showInvitationModal } from './invitation_modal';
 import { navigateToPassport } from './navigate_to_passport';
 import styles from './people_tabs.module.css';
@@ -161,7 +161,7 @@ export function VemoersTab(props: { scrollController: RefObject<HTMLElement | nu
         firstPageError={() => null}
         noItemsFound={
           <div className={styles.empty}>
-            <PeopleIcon name="group" size={80} color="#FFFFFF" strokeWidth={1.2} />
+            <VemoIcon name="groupShoulders" size={80} color="#FFFFFF" strokeWidth={1.2} />
             <p className={styles.emptyText}>{translations.text('people.vemoers.empty')}</p>
           </div>
         }

@@ -8,10 +8,10 @@ import { PeopleBloc } from '../../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../../modules/people/bloc/people_event';
 import { PeopleLoading, PeopleLoadingSuccess } from '../../../modules/people/bloc/people_state';
 import { useFloatingHeader } from '../../../widgets/floating_header/use_floating_header';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { TextController } from '../../../widgets/vemo_input/text_controller';
 import { VemoInput } from '../../../widgets/vemo_input/vemo_input';
-import { TripIcon } from '../trip_icons';
 import styles from './add_friend_modal.module.css';
 import { FriendAvatar } from './friend_avatar';
 import { FriendsEmptyLayout, FriendsLoadingLayout } from './friends_layouts';
@@ -84,7 +84,7 @@ export function AddFriendModal() {
           aria-label={translations.text('vemo.app.generic.close')}
           onClick={() => navigator.pop()}
         >
-          <TripIcon name="close" size={40} color="#FF6B6B" />
+          <VemoIcon name="clear" size={40} color="#FF6B6B" />
         </button>
         <h1 className={`text-headline5 ${styles.title}`}>
           {translations.text('trip.modal.add_friend.title')}
@@ -98,7 +98,7 @@ export function AddFriendModal() {
             enabled
             maxLines={1}
             hint=""
-            icon={<TripIcon name="search" color="#353853" />}
+            icon={<VemoIcon name="search" color="#353853" />}
             autofocus={false}
           />
         </div>

@@ -1,13 +1,13 @@
 import { useTranslations } from '../../../../core/i18n/translations';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
-import { TripIcon } from '../trip_icons';
 import styles from './friends_layouts.module.css';
 
 /** The group icon over a message, on the gradient. */
 export function FriendsEmptyLayout({ text, spacing }: { text: string; spacing: 10 | 40 }) {
   return (
     <div className={styles.empty} style={{ padding: spacing }}>
-      <TripIcon name="group" size={100} color="#FFFFFF" />
+      <VemoIcon name="group" size={100} color="#FFFFFF" />
       <p className={`text-headline4 ${styles.emptyText}`}>{text}</p>
     </div>
   );

@@ -17,9 +17,9 @@ import {
   TripFriendsLoaded,
   TripFriendsLoading,
 } from '../../../modules/trip_friends/bloc/trip_friends_state';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { PassportNavParameters } from '../../passport/passport_screen/passport_nav_parameters';
-import { TripIcon } from '../trip_icons';
 import { showFailure, showSuccess } from '../trip_snack_bars';
 import { AddFriendModal } from './add_friend_modal';
 import { FriendAvatar } from './friend_avatar';
@@ -94,7 +94,7 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
                       aria-label={translations.text('trip.friends.remove', { name: passport.username ?? '' })}
                       onClick={() => tripFriendsBloc.add(new RemoveTripFriend(passport, trip))}
                     >
-                      <TripIcon name="personRemove" color="#FFFFFF" />
+                      <VemoIcon name="personRemove" color="#FFFFFF" />
                     </button>
                   </span>
                 )}
@@ -109,7 +109,7 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
         <div className={styles.addBand}>
           <VemoButton
             label={translations.text('trip.friends.add')}
-            icon={<TripIcon name="add" size={18} color="#FFFFFF" />}
+            icon={<VemoIcon name="add" size={18} color="#FFFFFF" />}
             minWidth={150}
             outlinedWhite
             onPressed={() => void onAddFriends()}

@@ -30,6 +30,7 @@ import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
 import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { VemoDropDownButton } from '../../../widgets/vemo_drop_down_button/vemo_drop_down_button';
+import { cropSquarePicture } from '../../../widgets/vemo_image_picker/crop_square_picture';
 import { PickImageSheet, type PictureSource } from '../../../widgets/vemo_image_picker/pick_image_sheet';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
 import { AssetStrip } from './asset_strip';
@@ -145,14 +146,7 @@ export function AddImageModal({ trip }: { trip: Trip }) {
     }
     const taken = await shot;
     if (!taken) return;
-    const cropped = await media.cropSquare(taken, {
-      maxSize: 900,
-      jpegQuality: 90,
-      labels: {
-        confirm: translations.text('vemo.app.generic.ok'),
-        cancel: translations.text('vemo.app.generic.cancel'),
-      },
-    });
+    const cropped = await cropSquarePicture(media, translations, taken);
     if (!cropped) return;
     const asset = await media.saveToLibrary(cropped);
     if (asset) setAssets((current) => [...current, asset]);

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { LibraryAsset } from '../../../../platform/media';
 import type { TripPhoto } from '../../../modules/trip_photos/data/models/trip_photo';
 import { generateVemoTheme } from '../../../theme/vemo_theme';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
-import { AddCircleGlyph, AddGlyph, CheckGlyph, CloseGlyph } from './photo_page_glyphs';
 import styles from './photo_pages.module.css';
 
 const { accent, failure, success } = generateVemoTheme().colors;
@@ -25,7 +25,7 @@ export function AssetStrip(props: AssetStripProps) {
     return (
       <div className={styles.strip}>
         <button type="button" className={styles.addButton} onClick={props.onAdd}>
-          <AddGlyph size={40} color="#FFFFFF" />
+          <VemoIcon name="add" size={40} color="#FFFFFF" />
           {props.labels.add}
         </button>
       </div>
@@ -37,7 +37,7 @@ export function AssetStrip(props: AssetStripProps) {
         <span className={styles.emptyTile} />
       ) : (
         <button type="button" className={styles.addTile} onClick={props.onAdd}>
-          <AddCircleGlyph size={40} color="#FFFFFF" />
+          <VemoIcon name="addCircle" size={40} color="#FFFFFF" />
           {props.labels.add}
         </button>
       )}
@@ -60,7 +60,7 @@ export function AssetStrip(props: AssetStripProps) {
               aria-label={props.labels.remove}
               onClick={() => props.onRemove(index)}
             >
-              <CloseGlyph size={22} color={accent} />
+              <VemoIcon name="clear" size={22} color={accent} />
             </button>
           )}
         </div>
@@ -80,7 +80,7 @@ function UploadBadge({
   const failed = upload.url === undefined;
   return (
     <span role="img" aria-label={failed ? labels.failed : labels.uploaded}>
-      {failed ? <CloseGlyph size={22} color={failure} /> : <CheckGlyph size={22} color={success} />}
+      <VemoIcon name={failed ? 'clear' : 'check'} size={22} color={failed ? failure : success} />
     </span>
   );
 }

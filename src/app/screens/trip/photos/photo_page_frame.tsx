@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import type { Navigator } from '../../../../core/navigation';
 import { useNavigator } from '../../../../core/navigation';
 import { generateVemoTheme } from '../../../theme/vemo_theme';
-import { CloseGlyph } from './photo_page_glyphs';
+import { VemoIcon } from '../../../widgets/icons/icons';
 import styles from './photo_pages.module.css';
 
 /** How long a photo page stays after a save, showing its success message. */
@@ -31,7 +31,7 @@ export function PhotoPageFrame(props: { title: string; closeLabel: string; child
           aria-label={props.closeLabel}
           onClick={() => navigator.pop()}
         >
-          <CloseGlyph size={40} color={primary} />
+          <VemoIcon name="clear" size={40} color={primary} />
         </button>
         <h1
           className={styles.title}

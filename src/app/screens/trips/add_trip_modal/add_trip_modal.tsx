@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { useNavigator, useRoute } from '../../../../core/navigation';
 import { ValidatorService } from '../../../../core/utils/validator_service';
-import { OptionItem, OptionNavigationParams } from '../../../modules/passport/data/models/option_item';
+import { OptionItem } from '../../../modules/passport/data/models/option_item';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
 import { CreateTrip, EditTrip } from '../../../modules/trip/bloc/trip_event';
 import { TripCreated, TripEdited, TripError, TripLoading } from '../../../modules/trip/bloc/trip_state';
@@ -14,14 +14,13 @@ import { useFloatingHeader } from '../../../widgets/floating_header/use_floating
 import { VemoIcon } from '../../../widgets/icons/icons';
 import { showResultSnackBar } from '../../../widgets/trip_card/result_snack_bar';
 import { formatYMd } from '../../../widgets/trip_card/trip_card_data';
-import { TripIcon } from '../../../widgets/trip_icons/trip_icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { VemoDropDownButton } from '../../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { TextController } from '../../../widgets/vemo_input/text_controller';
 import { VemoInput } from '../../../widgets/vemo_input/vemo_input';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
-import { OptionsModalScreen } from '../../passport/options_modal/options_modal_screen';
 import { openTripScreen } from '../trip_pages';
+import { pickTripTypes } from '../trip_type_picker';
 import styles from './add_trip_modal.module.css';
 
 /** Tells the kinds picker's answer apart. */
@@ -107,21 +106,12 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
   };
 
   const onPickTripTypes = async () => {
-    const result = await navigator.push(
-      <OptionsModalScreen
-        title={translations.text('inspirations.trip.type').toUpperCase()}
-        imageTiles={false}
-        searchable={false}
-        searchHint={translations.text('inspirations.trip.type.placeholder')}
-        prefix="trips-types"
-        typeCode={kTripTypesPickerType}
-        single={false}
-        sortByLabel={false}
-        preselected={tripTypes}
-      />,
-    );
-    if (result instanceof OptionNavigationParams && result.type === kTripTypesPickerType)
-      setTripTypes(result.items);
+    const chosen = await pickTripTypes(navigator, translations, {
+      typeCode: kTripTypesPickerType,
+      single: false,
+      preselected: tripTypes,
+    });
+    if (chosen) setTripTypes(chosen);
   };
 
   const pickDate = async (initialDate: Date, firstDate?: Date): Promise<Date | undefined> => {
@@ -154,7 +144,7 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
           aria-label={translations.text('vemo.app.generic.close')}
           onClick={() => navigator.removeRoute(route)}
         >
-          <TripIcon name="close" size={40} color={kPrimary} />
+          <VemoIcon name="clear" size={40} color={kPrimary} />
         </button>
         <h1 className={styles.title}>
           {translations.text(isEdit ? 'trip.modal.add_trip.editTitle' : 'trip.modal.add_trip.title')}
