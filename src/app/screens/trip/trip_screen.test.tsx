@@ -88,6 +88,19 @@ describe('TripScreen', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
+  it('leaves the trip form open, with what was typed, when a trip operation fails under it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const readTrip = vi.fn(async () => stored);
+    const { user, routeNames, tripBloc } = await openTrip({ readTrip });
+    await user.click(screen.getAllByRole('button', { name: 'More actions' })[0]!);
+    await user.click(screen.getByRole('button', { name: 'Edit the trip' }));
+    await waitFor(() => expect(routeNames()).toHaveLength(3));
+    readTrip.mockRejectedValueOnce(new Error('offline'));
+    tripBloc.add(new LoadTrip('t1', 'owner'));
+    await settle();
+    expect(routeNames()).toHaveLength(3);
+  });
+
   it('deletes the trip once confirmed, reloads the trips lists and closes', async () => {
     const remove = vi.fn(async () => {});
     const { user, routeNames, myTripsBloc, tripBloc } = await openTrip({ removeTrip: remove });

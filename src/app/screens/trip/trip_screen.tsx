@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../core/bloc';
 import { useEnvironment } from '../../../core/environments/environment_provider';
 import { useTranslations } from '../../../core/i18n/translations';
-import { type PageContent, useNavigator } from '../../../core/navigation';
+import { type PageContent, useNavigator, useRoute } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { Share } from '../../../platform/share';
 import { ShareBloc } from '../../modules/share/bloc/share_bloc';
@@ -48,6 +48,7 @@ export function tripPage(trip: Trip, editable: boolean, reload: boolean): PageCo
 export function TripScreen({ trip, editable, reload }: TripScreenProps) {
   const translations = useTranslations();
   const navigator = useNavigator();
+  const route = useRoute();
   const environment = useEnvironment();
   const tripBloc = useBloc(TripBloc);
   const myTripsBloc = useBloc(MyTripsBloc);
@@ -71,7 +72,8 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
       setShownTrip(state.trip);
       setShownPhotos(state.trip.photos ?? []);
     } else if (state instanceof TripError) {
-      navigator.pop();
+      // Only a page of its own: the trip form over it keeps what the member typed and reports its failure.
+      if (navigator.top === route) navigator.removeRoute(route);
     } else if (state instanceof TripDeleted) {
       myTripsBloc.add(new FreshTrips());
       navigator.pop();
