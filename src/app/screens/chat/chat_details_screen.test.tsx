@@ -1,7 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../locator';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
+import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
+import { FriendRequestFailed } from '../../modules/friend_request/bloc/friend_request_state';
 import { Passport } from '../../modules/passport/data/models/passport';
 import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
 import { ChatDetailsRoute } from './chat_details_screen';
@@ -137,6 +140,23 @@ describe('ChatDetailsScreen', () => {
         status: 'accepted',
       }),
     );
+  });
+
+  it('a refused accept gives the buttons back instead of showing a friendship that is not there', async () => {
+    // The request message without the records behind it: the server refuses the accept.
+    await writeMessages({ k1: message('received', 'Be my friend', 1000, true) });
+    const passport = tomWith('pending');
+    openChat(passport);
+    const failures: FriendRequestFailed[] = [];
+    locator.get(FriendRequestBloc).subscribe((state) => {
+      if (state instanceof FriendRequestFailed) failures.push(state);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Accept' }));
+
+    await waitFor(() => expect(failures).toHaveLength(1));
+    expect(passport.friendshipStatus).toBe('pending');
+    expect(await screen.findByRole('button', { name: 'Accept' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Type a message')).toBeNull();
   });
 
   it('declining shows the spinner in place of the buttons, then closes the chat', async () => {

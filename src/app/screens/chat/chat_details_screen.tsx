@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '../../../core/analytics/analytics';
 import { BlocProvider, useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
@@ -71,6 +71,9 @@ export function ChatDetailsScreen() {
   const [loading, setLoading] = useState(true);
   const [requestInProgress, setRequestInProgress] = useState(false);
   const [currentUserPassport, setCurrentUserPassport] = useState<Passport | undefined>(undefined);
+  // Set while an accept of this chat's request runs: the status shown ahead of the answer is then taken back
+  // if the answer is a refusal.
+  const acceptRunning = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
   useEffect(() => {
@@ -94,6 +97,10 @@ export function ChatDetailsScreen() {
     if (state instanceof FriendRequestSending) {
       setRequestInProgress(true);
     } else if (state instanceof FriendRequestAccepted || state instanceof FriendRequestFailed) {
+      if (acceptRunning.current && state.uid === uid) {
+        acceptRunning.current = false;
+        if (state instanceof FriendRequestFailed) passport.friendshipStatus = 'pending';
+      }
       setRequestInProgress(false);
     } else if (state instanceof FriendRequestRejected) {
       setRequestInProgress(false);
@@ -107,6 +114,7 @@ export function ChatDetailsScreen() {
     analytics.log('click_invite_accept');
     // No rebuild for this: the component's next state brings the input back.
     passport.friendshipStatus = 'accepted';
+    acceptRunning.current = true;
   };
 
   const rejectRequest = () => {

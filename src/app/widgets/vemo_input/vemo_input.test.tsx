@@ -114,4 +114,14 @@ describe('VemoInput', () => {
     await userEvent.click(screen.getByText('pin'));
     expect(taps).toEqual(['field', 'icon']);
   });
+  it('keeps its hint laid out but unseen while the label rests, so the field keeps its height', async () => {
+    render(<VemoInput controller={new TextController()} label="" hint="Say hello" maxLines={8} />);
+    const field = screen.getByPlaceholderText('Say hello');
+    expect(field).toHaveClass('hintHidden');
+    await userEvent.click(field);
+    expect(field).not.toHaveClass('hintHidden');
+    await userEvent.tab();
+    expect(field).toHaveClass('hintHidden');
+    expect(field).toHaveAttribute('placeholder', 'Say hello');
+  });
 });

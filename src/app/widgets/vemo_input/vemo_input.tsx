@@ -134,7 +134,9 @@ export function VemoInput(props: VemoInputProps) {
   const shared = {
     id,
     ref: field,
-    className: styles.text,
+    // The hint stays laid out while hidden, so a field sized on its content keeps its height on blur and
+    // the button under a press does not move away before the click.
+    className: floating ? styles.text : `${styles.text} ${styles.hintHidden}`,
     value: text,
     onChange,
     onKeyDown,
@@ -145,7 +147,7 @@ export function VemoInput(props: VemoInputProps) {
     autoCapitalize: autoCapitalize[textCapitalization],
     autoComplete,
     inputMode: inputModes[keyboardType ?? 'text'],
-    placeholder: floating ? hint : undefined,
+    placeholder: hint,
     'aria-invalid': currentErrorKey ? true : undefined,
     'aria-describedby': `${id}-error`,
   };

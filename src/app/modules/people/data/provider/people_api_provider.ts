@@ -1,4 +1,3 @@
-import { geohashForLocation } from 'geofire-common';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort } from '../../../../../platform/auth';
 import type {
@@ -15,6 +14,7 @@ import type { StoragePort } from '../../../../../platform/storage';
 import { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
 import type { FilterOption } from '../../../passport/data/models/option_item';
 import { Passport, type PassportReadOptions } from '../../../passport/data/models/passport';
+import { geohashBoxAround } from '../geohash_box';
 import type { PeopleCacheProvider } from './people_cache_provider';
 
 /** Members per search page. */
@@ -236,8 +236,7 @@ export class PeopleApiProvider {
   /** Ten members around the device's position, in geohash order. */
   private async aroundMeQuery(cursor: string | undefined): Promise<QuerySpec> {
     const { latitude, longitude } = await this.location.getCurrentPosition('reduced');
-    const lower = geohashForLocation([latitude - AROUND_LATITUDE, longitude - AROUND_LONGITUDE], 9);
-    const upper = geohashForLocation([latitude + AROUND_LATITUDE, longitude + AROUND_LONGITUDE], 9);
+    const { lower, upper } = geohashBoxAround(latitude, longitude, AROUND_LATITUDE, AROUND_LONGITUDE);
     return {
       where: [
         { field: 'position.geohash', op: '>=', value: lower },

@@ -1,7 +1,7 @@
-import { geohashForLocation } from 'geofire-common';
 import type { LocationPort } from '../../../../../platform/location';
 import type { FilterOption } from '../../../passport/data/models/option_item';
 import type { Passport } from '../../../passport/data/models/passport';
+import { geohashBoxAround } from '../geohash_box';
 import type { FriendshipValues, PeopleApiProvider } from '../provider/people_api_provider';
 import type { PeopleCacheProvider } from '../provider/people_cache_provider';
 
@@ -118,13 +118,11 @@ export class PeopleRepository {
     if (!serviceEnabled || (permission !== 'always' && permission !== 'whileInUse')) return friends;
     const { latitude, longitude } = await this.location.getCurrentPosition('reduced');
     console.log(`position ${latitude} , ${longitude} ...`);
-    const lower = geohashForLocation(
-      [latitude - FRIENDS_AROUND_LATITUDE, longitude - FRIENDS_AROUND_LONGITUDE],
-      9,
-    );
-    const upper = geohashForLocation(
-      [latitude + FRIENDS_AROUND_LATITUDE, longitude + FRIENDS_AROUND_LONGITUDE],
-      9,
+    const { lower, upper } = geohashBoxAround(
+      latitude,
+      longitude,
+      FRIENDS_AROUND_LATITUDE,
+      FRIENDS_AROUND_LONGITUDE,
     );
     console.log('filtring ...');
     const nearby = friends.filter(

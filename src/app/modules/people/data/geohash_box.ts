@@ -1,0 +1,25 @@
+import { geohashForLocation } from 'geofire-common';
+
+export interface GeohashBox {
+  lower: string;
+  upper: string;
+}
+
+/**
+ * The nine-character geohashes of the lower and upper corners of a box around a position. A corner past a
+ * pole or the antimeridian is held at the edge of the map, where the geohash encoder would refuse it.
+ */
+export function geohashBoxAround(
+  latitude: number,
+  longitude: number,
+  halfLatitude: number,
+  halfLongitude: number,
+): GeohashBox {
+  const corner = (dLatitude: number, dLongitude: number) =>
+    geohashForLocation([clamp(latitude + dLatitude, 90), clamp(longitude + dLongitude, 180)], 9);
+  return { lower: corner(-halfLatitude, -halfLongitude), upper: corner(halfLatitude, halfLongitude) };
+}
+
+function clamp(value: number, limit: number): number {
+  return Math.min(limit, Math.max(-limit, value));
+}
