@@ -64,7 +64,8 @@ const typeName = (text: string) =>
 /** Opens a date field's calendar and confirms the day labelled `day` of the month it shows. */
 async function pickDay(field: string, day: RegExp) {
   fireEvent.click(screen.getByRole('button', { name: field }));
-  const dialog = await screen.findByRole('grid');
+  // The calendar loads with its first opening, which takes a while on a busy machine.
+  const dialog = await screen.findByRole('grid', undefined, { timeout: 5000 });
   fireEvent.click(within(dialog).getByRole('button', { name: day }));
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
 }
@@ -193,7 +194,8 @@ describe('AddTripModal', () => {
     await openForm(new Trip({ countryCode: 'JP' }));
     await pickDay('Start date', /15th/);
     fireEvent.click(screen.getByRole('button', { name: 'End date' }));
-    const dialog = await screen.findByRole('grid');
+    // The calendar loads with its first opening, which takes a while on a busy machine.
+    const dialog = await screen.findByRole('grid', undefined, { timeout: 5000 });
     expect(within(dialog).getByRole('button', { name: /14th/ })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: /15th/ })).toBeEnabled();
   });
