@@ -7,6 +7,7 @@ import { checkPathSegment } from '../../../core/utils/path_segment';
 import type { DocData, FirestorePort } from '../../firestore';
 import { CodedError } from '../../platform_error';
 import type { Caller, ServerAdmin, ServerHooks } from '../core/server_hooks';
+import { writeFriendEvents } from './friend_events';
 
 /** Where member reports are mailed in the local outbox. */
 export const kModeratorsAddress = 'moderators@vemo.local';
@@ -95,8 +96,8 @@ async function acceptFriendRequest(data: DocData, caller: Caller, admin: ServerA
 
   const myName = (await memberName(firestore, me)) ?? caller.displayName ?? '';
   const friendName = (await memberName(firestore, friend)) ?? '';
-  await announceNewFriend(firestore, me, { username: friendName, uid: friend }, friend);
-  await announceNewFriend(firestore, friend, { username: myName, uid: me }, me);
+  await writeFriendEvents(firestore, me, 'NEW_FRIEND', { username: friendName, uid: friend }, friend);
+  await writeFriendEvents(firestore, friend, 'NEW_FRIEND', { username: myName, uid: me }, me);
   await admin.push.sendToMember(friend, {
     vemo_action: 'SHOW_FRIEND',
     friend_id: me,
@@ -199,34 +200,6 @@ async function memberName(firestore: FirestorePort, uid: string): Promise<string
   const doc = await firestore.getDoc(`users/${uid}`);
   const username = doc.data()?.username;
   return doc.exists && typeof username === 'string' ? username : null;
-}
-
-/** A NEW_FRIEND event in the feed of each of the author's accepted friends, the new friend aside. */
-async function announceNewFriend(
-  firestore: FirestorePort,
-  authorUid: string,
-  newFriend: { username: string; uid: string },
-  skipUid: string,
-): Promise<void> {
-  const [friends, authorName] = await Promise.all([
-    firestore.getDocs(`users/${authorUid}/friends`, {
-      where: [{ field: 'status', op: '==', value: 'accepted' }],
-    }),
-    memberName(firestore, authorUid),
-  ]);
-  for (const friend of friends) {
-    if (friend.id === skipUid) continue;
-    const eventsPath = `users/${friend.id}/events`;
-    const id = firestore.newDocId(eventsPath);
-    await firestore.setDoc(`${eventsPath}/${id}`, {
-      id,
-      uid: authorUid,
-      username: authorName,
-      createdAt: firestore.serverTimestamp(),
-      eventType: 'NEW_FRIEND',
-      eventData: newFriend,
-    });
-  }
 }
 
 function idArgument(data: DocData, key: string): string {

@@ -2,6 +2,7 @@ import type { DocData, DocSnapshot, FirestorePort } from '../../firestore';
 import { CodedError } from '../../platform_error';
 import type { ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
 import { DEMO_MEMBERS, type DemoMember } from '../seed/demo_members';
+import { writeFriendEvents } from './friend_events';
 
 /** What the server keeps in step with members' trips, and the demo world's trips. */
 export function registerTripServer(hooks: ServerHooks): void {
@@ -113,34 +114,6 @@ async function announceParticipant(
     username: textOf(after.username) ?? null,
     trip: trip.data() ?? null,
   });
-}
-
-/** One event in the feed of every member with an accepted friendship with the author. */
-async function writeFriendEvents(
-  firestore: FirestorePort,
-  authorUid: string,
-  eventType: string,
-  eventData: DocData,
-): Promise<void> {
-  const [friends, author] = await Promise.all([
-    firestore.getDocs(`users/${authorUid}/friends`, {
-      where: [{ field: 'status', op: '==', value: 'accepted' }],
-    }),
-    firestore.getDoc(`users/${authorUid}`),
-  ]);
-  const username = textOf(author.data()?.username) ?? null;
-  for (const friend of friends) {
-    const eventsPath = `users/${friend.id}/events`;
-    const id = firestore.newDocId(eventsPath);
-    await firestore.setDoc(`${eventsPath}/${id}`, {
-      id,
-      uid: authorUid,
-      username,
-      createdAt: firestore.serverTimestamp(),
-      eventType,
-      eventData,
-    });
-  }
 }
 
 function textOf(value: unknown): string | undefined {
