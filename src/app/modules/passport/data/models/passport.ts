@@ -1,8 +1,17 @@
+import type { RecordFields } from '../../../../../core/utils/record_fields';
 import { TextUtils } from '../../../../../core/utils/text_utils';
 import type { DocSnapshot } from '../../../../../platform/firestore';
 import type { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
 
-export interface PassportFields {
+export type PassportFields = RecordFields<Passport>;
+
+export interface PassportReadOptions {
+  /** The signed-in member's friendships; the first one naming the passport's id gives its status. */
+  friendships?: readonly FriendShip[];
+}
+
+/** A member's public profile. A plain record: two passports are equal only when they are the same object. */
+export class Passport {
   id?: string;
   nationalities?: string[];
   username?: string;
@@ -11,30 +20,6 @@ export interface PassportFields {
   instagram?: string;
   email?: string;
   /** "none", "pending" or "accepted": the relation to the signed-in member. */
-  friendshipStatus?: string;
-  languages?: string[];
-  interests?: string[];
-  countriesArray?: string[];
-  visitedCountries?: string[];
-  trips?: string[];
-  queryFilters?: string[];
-  geohash?: string;
-}
-
-export interface PassportReadOptions {
-  /** The signed-in member's friendships; the first one naming the passport's id gives its status. */
-  friendships?: readonly FriendShip[];
-}
-
-/** A member's public profile. A plain record: two passports are equal only when they are the same object. */
-export class Passport implements PassportFields {
-  id?: string;
-  nationalities?: string[];
-  username?: string;
-  imageRef?: string;
-  imageUrl?: string;
-  instagram?: string;
-  email?: string;
   friendshipStatus?: string;
   languages?: string[];
   interests?: string[];

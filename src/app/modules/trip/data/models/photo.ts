@@ -1,26 +1,17 @@
+import type { RecordFields } from '../../../../../core/utils/record_fields';
 import type { DocSnapshot } from '../../../../../platform/firestore';
 import { integer, isMap, num, text } from './record_reader';
 
-export interface PhotoFields {
+export type PhotoFields = RecordFields<Photo>;
+
+/** One photo of a trip, also one marker on the maps. A plain record: equal only to itself. */
+export class Photo {
   id?: string;
   url?: string;
   ref?: string;
   createdAt?: Date;
   location?: string;
   /** -1 in both `lat` and `lng` marks a photo whose place was not found. */
-  lat?: number;
-  lng?: number;
-  markerUrl?: string;
-  tripId?: string;
-}
-
-/** One photo of a trip, also one marker on the maps. A plain record: equal only to itself. */
-export class Photo implements PhotoFields {
-  id?: string;
-  url?: string;
-  ref?: string;
-  createdAt?: Date;
-  location?: string;
   lat?: number;
   lng?: number;
   markerUrl?: string;

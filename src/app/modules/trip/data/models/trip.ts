@@ -1,9 +1,13 @@
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
+import type { RecordFields } from '../../../../../core/utils/record_fields';
 import type { DocSnapshot } from '../../../../../platform/firestore';
 import { Photo } from './photo';
 import { isMap, list, required, text, textList, timestamp } from './record_reader';
 
-export interface TripFields {
+export type TripFields = RecordFields<Trip>;
+
+/** One member's trip to one country. A plain record: equal only to itself. */
+export class Trip {
   id?: string;
   countryCode?: string;
   name?: string;
@@ -16,22 +20,6 @@ export interface TripFields {
   creatorUid?: string;
   creatorImage?: string;
   /** "default-trip-image-{1|2|3}.jpg", a packaged picture. */
-  defaultImage?: string;
-  photos?: Photo[];
-}
-
-/** One member's trip to one country. A plain record: equal only to itself. */
-export class Trip implements TripFields {
-  id?: string;
-  countryCode?: string;
-  name?: string;
-  tripTypes?: string[];
-  startDate?: Date;
-  endDate?: Date;
-  createdAt?: Date;
-  creator?: string;
-  creatorUid?: string;
-  creatorImage?: string;
   defaultImage?: string;
   photos?: Photo[];
 
