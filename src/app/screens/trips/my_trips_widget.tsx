@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
+import { openLazily } from '../../../core/navigation/lazy_open';
 import { Trip } from '../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { LoadTrips } from '../../modules/trips/bloc/trips_event';
@@ -63,8 +64,12 @@ export function MyTripsWidget({ pagingController, scrollRef, isMine, uid, shrink
     const country = countries?.[0];
     if (!country) return;
     // The form's module is loaded with its date picker when a trip is first added.
-    const { AddTripModal } = await import('./add_trip_modal/add_trip_modal');
-    void navigator.push(<AddTripModal trip={new Trip({ countryCode: country.id })} navigateAfter />);
+    await openLazily(
+      navigator,
+      () => import('./add_trip_modal/add_trip_modal'),
+      ({ AddTripModal }) =>
+        void navigator.push(<AddTripModal trip={new Trip({ countryCode: country.id })} navigateAfter />),
+    );
   };
 
   const emptyResult = (

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../core/navigation';
+import { openLazily } from '../../../core/navigation/lazy_open';
 import type { Trip } from '../../modules/trip/data/models/trip';
 
 export interface TripPageOptions {
@@ -14,12 +15,18 @@ export async function openTripScreen(
   trip: Trip,
   options: TripPageOptions,
 ): Promise<void> {
-  const { tripPage } = await import('../trip/trip_screen');
-  void navigator.push(tripPage(trip, options.editable, options.reload));
+  await openLazily(
+    navigator,
+    () => import('../trip/trip_screen'),
+    ({ tripPage }) => void navigator.push(tripPage(trip, options.editable, options.reload)),
+  );
 }
 
 /** Pushes the country page under a new CountryBloc and UsersCountryBloc; the page's code loads at the first one. */
 export async function openCountryScreen(navigator: Navigator, countryCode: string): Promise<void> {
-  const { countryPage } = await import('../country/country_screen');
-  void navigator.push(countryPage(countryCode));
+  await openLazily(
+    navigator,
+    () => import('../country/country_screen'),
+    ({ countryPage }) => void navigator.push(countryPage(countryCode)),
+  );
 }

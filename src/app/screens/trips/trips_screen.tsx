@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
+import { openLazily } from '../../../core/navigation/lazy_open';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
@@ -43,14 +44,17 @@ export function TripsScreen() {
     return () => pagingController.dispose();
   }, [pagingController, wishlistBloc]);
 
-  const onOpenInspiration = async () => {
-    const { InspirationScreen } = await import('../inspiration/inspiration_screen');
-    void navigator.push(
-      <BlocProvider type={InspirationTripsBloc} create={() => new InspirationTripsBloc()}>
-        <InspirationScreen />
-      </BlocProvider>,
+  const onOpenInspiration = () =>
+    openLazily(
+      navigator,
+      () => import('../inspiration/inspiration_screen'),
+      ({ InspirationScreen }) =>
+        void navigator.push(
+          <BlocProvider type={InspirationTripsBloc} create={() => new InspirationTripsBloc()}>
+            <InspirationScreen />
+          </BlocProvider>,
+        ),
     );
-  };
 
   const onAddWishlistCountry = async () => {
     const countries = await pickCountries(navigator, translations, {

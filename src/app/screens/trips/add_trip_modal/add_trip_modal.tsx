@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { useNavigator, useRoute } from '../../../../core/navigation';
+import { openLazily } from '../../../../core/navigation/lazy_open';
 import { ValidatorService } from '../../../../core/utils/validator_service';
 import { OptionItem } from '../../../modules/passport/data/models/option_item';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
@@ -115,10 +116,12 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
   };
 
   const pickDate = async (initialDate: Date, firstDate?: Date): Promise<Date | undefined> => {
-    const { DatePickerDialog } = await import('./date_picker_dialog');
-    const result = await navigator.showDialog(() => (
-      <DatePickerDialog initialDate={initialDate} firstDate={firstDate} />
-    ));
+    const result = await openLazily(
+      navigator,
+      () => import('./date_picker_dialog'),
+      ({ DatePickerDialog }) =>
+        navigator.showDialog(() => <DatePickerDialog initialDate={initialDate} firstDate={firstDate} />),
+    );
     return result instanceof Date ? result : undefined;
   };
 
