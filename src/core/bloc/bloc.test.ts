@@ -27,6 +27,7 @@ class Plain {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class Recorder extends Bloc<Go | Fail | Listen, Label | Plain | string> {
+  readonly tag = 'Recorder';
   readonly log: string[] = [];
   closedHooks = 0;
   constructor(initial: Label | Plain | string = 'initial') {
@@ -55,6 +56,7 @@ class Recorder extends Bloc<Go | Fail | Listen, Label | Plain | string> {
 
 /** A component that emits the states it is given, to test equality. */
 class Echo extends Bloc<{ state: unknown }, unknown> {
+  readonly tag = 'Echo';
   constructor(initial: unknown) {
     super(initial);
     this.on(Object as never, (event: { state: unknown }, emit) => emit(event.state));
@@ -89,13 +91,15 @@ describe('Bloc handling order', () => {
     expect(bloc.log).toEqual(['listen', 'start slow', 'end slow']);
   });
 
-  it('keeps handling after a handler throws, and logs the error with the component name', async () => {
+  it('keeps handling after a handler throws, and logs the error under its literal tag', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const bloc = new Recorder();
+    // The production build renames classes to one letter; the log line must still name the component.
+    const Minified = class v extends Recorder {};
+    const bloc = new Minified();
     bloc.add(new Fail());
     bloc.add(new Go('after'));
     await vi.waitFor(() => expect(bloc.state).toBe('after'));
-    expect(String(error.mock.calls[0]?.[0])).toContain('Recorder');
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/^Recorder: /);
   });
 
   it('keeps a failing subscriber out of the handler and away from the other subscribers', async () => {

@@ -37,10 +37,8 @@ export abstract class Bloc<E extends object, S> {
     return this.#closed;
   }
 
-  /** The name used when an error escapes a handler. */
-  get tag(): string {
-    return this.constructor.name;
-  }
+  /** The component's name in log lines; a literal, since the production build minifies class names. */
+  abstract readonly tag: string;
 
   protected on<T extends E>(
     type: EventClass<T>,
@@ -63,7 +61,7 @@ export abstract class Bloc<E extends object, S> {
     if (this.#closed) return;
     const registration = this.#registrationFor(event);
     if (!registration) {
-      console.error(`${this.tag}: no handler for ${event.constructor.name}`);
+      console.error(`${this.tag}: an event without a handler was dropped`);
       return;
     }
     if (registration.immediate) {
@@ -129,7 +127,7 @@ export abstract class Bloc<E extends object, S> {
     try {
       await registration.handler(event, this.#emit);
     } catch (error) {
-      console.error(`${this.tag} ${event.constructor.name}`, error);
+      console.error(`${this.tag}: an event handler failed`, error);
     }
   }
 }

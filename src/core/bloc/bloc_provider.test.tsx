@@ -14,6 +14,7 @@ class SetCountNow {
 }
 
 class CounterBloc extends Bloc<SetCount | SetCountNow, number> {
+  readonly tag = 'CounterBloc';
   static made = 0;
   constructor(initial = 0) {
     super(initial);

@@ -17,6 +17,7 @@ class Tick {}
 
 /** Stands for any component made for one route. */
 class RouteScopedBloc extends Bloc<Tick, number> {
+  readonly tag = 'RouteScopedBloc';
   static made: RouteScopedBloc[] = [];
   constructor() {
     super(0);

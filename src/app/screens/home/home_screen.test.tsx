@@ -12,6 +12,7 @@ const made = vi.hoisted(() => ({ screens: [] as string[], tabBlocs: 0 }));
 
 /** Stands for a component made with a tab's screen, such as the deals' own. */
 class TabBloc extends Bloc<object, number> {
+  readonly tag = 'TabBloc';
   constructor() {
     super(0);
     made.tabBlocs++;

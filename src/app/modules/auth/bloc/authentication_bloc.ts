@@ -17,6 +17,7 @@ import {
 
 /** The member's signed-in state for the whole app. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  readonly tag = 'AuthenticationBloc';
   constructor(
     private readonly userRepository: UserRepository = locator.get(UserRepository),
     private readonly peopleRepository: PeopleRepository = locator.get(PeopleRepository),

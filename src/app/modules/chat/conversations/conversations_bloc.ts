@@ -29,6 +29,7 @@ import {
  * Nothing is caught: a failing step ends its event without a state, and the next event runs as usual.
  */
 export class ConversationsBloc extends Bloc<ConversationsEvent, ConversationsState> {
+  readonly tag = 'ConversationsBloc';
   conversationsSubscription: Unsubscribe | null = null;
   listenerStartCount = 0;
 

@@ -22,6 +22,7 @@ import { InitialMessagesState, type MessagesState, MessagesUpdated } from './mes
  * Nothing is caught: a failing step ends its event without a state, and the next event runs as usual.
  */
 export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
+  readonly tag = 'MessagesBloc';
   messagesSubscription: Unsubscribe | null = null;
 
   constructor(

@@ -6,6 +6,7 @@ import { CountryInitial, CountryLoaded, CountryLoading, type CountryState } from
 
 /** The country of one country page; each page makes its own. */
 export class CountryBloc extends Bloc<CountryEvent, CountryState> {
+  readonly tag = 'CountryBloc';
   constructor(readonly countryRepository: CountryRepository = locator.get(CountryRepository)) {
     super(new CountryInitial());
 

@@ -13,6 +13,7 @@ import {
 
 /** The deals tab's component: made with the tab, or with the "/deals" route, and closed with it. */
 export class DealsBloc extends Bloc<DealsEvent, DealsState> {
+  readonly tag = 'DealsBloc';
   constructor(readonly dealsRepository: DealsRepository = locator.get(DealsRepository)) {
     super(new DealsInitial());
 

@@ -12,6 +12,7 @@ const launchLinkTaken = new WeakSet<DynamicLinksPort>();
 
 /** Turns the link that launched the app, and those that arrive while it runs, into states. */
 export class DynamicLinkBloc extends Bloc<DynamicLinkEvent, DynamicLinkState> {
+  readonly tag = 'DynamicLinkBloc';
   #stopListening: (() => void) | null = null;
 
   constructor(private readonly dynamicLinks: DynamicLinksPort = locator.get(DynamicLinks)) {

@@ -34,6 +34,7 @@ interface Action {
  * is reported and followed at once by the initial state. `peopleBloc` is always the app-wide one.
  */
 export class FriendRequestBloc extends Bloc<FriendRequestEvent, FriendRequestState> {
+  readonly tag = 'FriendRequestBloc';
   constructor(
     private readonly peopleRepository: PeopleRepository,
     private readonly peopleBloc: PeopleBloc,

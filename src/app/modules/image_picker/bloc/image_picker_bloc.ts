@@ -14,6 +14,7 @@ import {
 
 /** Uploads a new profile picture and records it in the member document; one per picture picker. */
 export class ImagePickerBloc extends Bloc<ImagePickerEvent, ImagePickerState> {
+  readonly tag = 'ImagePickerBloc';
   constructor(
     private readonly userRepository: UserRepository = createUserRepository(locator),
     private readonly storage: StoragePort = locator.get(Storage),

@@ -22,6 +22,7 @@ import {
 
 /** Sign-in, verification re-send and password reset for one login screen. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  readonly tag = 'LoginBloc';
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly userRepository: UserRepository = locator.get(UserRepository),

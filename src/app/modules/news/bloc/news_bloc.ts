@@ -6,6 +6,7 @@ import { NewsError, NewsInitial, NewsLoaded, NewsLoading, type NewsState } from 
 
 /** The news strip's component: made by the home shell for the feed tab. */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  readonly tag = 'NewsBloc';
   constructor(readonly newsRepository: NewsRepository = locator.get(NewsRepository)) {
     super(new NewsInitial());
 

@@ -19,6 +19,7 @@ import {
 
 /** The app-wide holder of this device's push token registration and of the pending push actions. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+  readonly tag = 'NotificationBloc';
   constructor(
     readonly userRepository: UserRepository = locator.get(UserRepository),
     readonly firebaseMessaging: MessagingPort = locator.get(Messaging),

@@ -25,6 +25,7 @@ export const CREATION_FAILURE_MESSAGE =
 
 /** The signed-in member's own passport: sign-up, edition and reload. Lives as long as the app. */
 export class PassportBloc extends Bloc<PassportEvent, PassportState> {
+  readonly tag = 'PassportBloc';
   constructor(private readonly userRepository: UserRepository = locator.get(UserRepository)) {
     super(new PassportInitial());
 

@@ -12,6 +12,7 @@ import {
 
 /** A member's trip markers for the passport map, one component per passport screen. */
 export class PassportMarkersBloc extends Bloc<PassportMarkersEvent, PassportMarkersState> {
+  readonly tag = 'PassportMarkersBloc';
   constructor(
     private readonly passportMarkersProvider: PassportMarkersProvider = locator.get(PassportMarkersProvider),
   ) {

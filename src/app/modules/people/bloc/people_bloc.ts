@@ -19,6 +19,7 @@ const FRIENDS_TAB = 1;
 
 /** The app-wide component behind the two people tabs; it also keeps the people caches in step with the cloud. */
 export class PeopleBloc extends Bloc<PeopleEvent, PeopleState> {
+  readonly tag = 'PeopleBloc';
   #friendshipSubscription: { uid: string; cancel: Unsubscribe } | null = null;
   /** Counts the listener starts, so that only the latest one subscribes. */
   #listenerStarts = 0;

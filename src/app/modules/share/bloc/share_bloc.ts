@@ -13,6 +13,7 @@ import {
 
 /** Builds the short share link of a trip for one trip page. */
 export class ShareBloc extends Bloc<ShareEvent, ShareState> {
+  readonly tag = 'ShareBloc';
   constructor(private readonly dynamicLinks: DynamicLinksPort = locator.get(DynamicLinks)) {
     super(new ShareInitial());
 

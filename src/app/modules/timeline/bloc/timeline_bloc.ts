@@ -12,6 +12,7 @@ import {
 
 /** The friends' activity, page by page; made by the home feed for its friends tab. */
 export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
+  readonly tag = 'TimelineBloc';
   constructor(readonly timelineRepository: TimelineRepository = locator.get(TimelineRepository)) {
     super(new TimelineInitial());
 

@@ -15,6 +15,7 @@ import {
 
 /** The one trip component of the app: every screen that listens sees every trip it loads or changes. */
 export class TripBloc extends Bloc<TripEvent, TripState> {
+  readonly tag = 'TripBloc';
   constructor(readonly tripRepository: TripRepository = locator.get(TripRepository)) {
     super(new TripInitial());
     this.on(CreateTrip, (event, emit) =>

@@ -19,6 +19,7 @@ import {
 
 /** The participants of one trip page; a failure stays in TripFriendsError until the next event. */
 export class TripFriendsBloc extends Bloc<TripFriendsEvent, TripFriendsState> {
+  readonly tag = 'TripFriendsBloc';
   constructor(readonly tripFriendsRepository: TripFriendsRepository = locator.get(TripFriendsRepository)) {
     super(new TripFriendsInitial());
     const repository = this.tripFriendsRepository;

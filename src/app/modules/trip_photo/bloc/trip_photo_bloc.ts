@@ -13,6 +13,7 @@ import {
 
 /** Moves or deletes one photo; one per edit-photo page and per trip photos section. */
 export class TripPhotoBloc extends Bloc<TripPhotoEvent, TripPhotoState> {
+  readonly tag = 'TripPhotoBloc';
   constructor(readonly tripPhotoProvider: TripPhotoProvider = locator.get(TripPhotoProvider)) {
     super(new TripPhotoInitial());
     this.on(DeletePhoto, async (event, emit) => {

@@ -14,6 +14,7 @@ import {
 
 /** Step 2 of adding photos: places the uploaded photos and hands them to the server. One per add-photos page. */
 export class PhotosBucketBloc extends Bloc<PhotosBucketEvent, PhotosBucketState> {
+  readonly tag = 'PhotosBucketBloc';
   constructor(
     readonly functions: FunctionsPort = locator.get(Functions),
     private readonly places: PlacesPort = locator.get(Places),

@@ -21,6 +21,7 @@ import {
  * each ended upload arrives as `PushPhoto`. One per add-photos page.
  */
 export class TripPhotosBloc extends Bloc<TripPhotosEvent, TripPhotosState> {
+  readonly tag = 'TripPhotosBloc';
   constructor(
     readonly userRepository: UserRepository = locator.get(UserRepository),
     private readonly storage: StoragePort = locator.get(Storage),

@@ -5,6 +5,7 @@ import { TripsPageBloc } from './trips_page_bloc';
 
 /** The newest trips of other members, for the home feed. */
 export class HomeTripsBloc extends TripsPageBloc {
+  readonly tag = 'HomeTripsBloc';
   constructor(tripsRepository: TripsRepository = locator.get(TripsRepository)) {
     super(tripsRepository, 'ERROR HomeTripsBloc');
   }

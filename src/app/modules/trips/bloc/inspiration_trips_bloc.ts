@@ -5,6 +5,7 @@ import { TripsPageBloc } from './trips_page_bloc';
 
 /** Other members' trips by countries and one kind, for the inspiration page. */
 export class InspirationTripsBloc extends TripsPageBloc {
+  readonly tag = 'InspirationTripsBloc';
   constructor(tripsRepository: TripsRepository = locator.get(TripsRepository)) {
     super(tripsRepository, 'ERROR');
   }

@@ -6,6 +6,7 @@ import { TripsLoaded, TripsLoading, type TripsState } from './trips_state';
 
 /** One member's trips: the signed-in member's (app-wide and in its passport) or another's. */
 export class MyTripsBloc extends TripsPageBloc {
+  readonly tag = 'MyTripsBloc';
   constructor(tripsRepository: TripsRepository = locator.get(TripsRepository)) {
     super(tripsRepository, 'ERROR : MyTripsBloc');
   }

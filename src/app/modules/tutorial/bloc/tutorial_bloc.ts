@@ -6,6 +6,7 @@ import { SkipLoaded, SkipLoading, TutorialInitial, type TutorialState } from './
 
 /** Records that the member skipped the onboarding tutorial. One for the whole run, never closed. */
 export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
+  readonly tag = 'TutorialBloc';
   constructor(private readonly tutorialRepository = new TutorialRepository(new TutorialCacheProvider())) {
     super(new TutorialInitial());
     this.on(SkipTutorialPressed, (_event, emit) => {

@@ -6,6 +6,7 @@ import { UserError, UserInitial, UserLoaded, UserLoading, type UserState } from 
 
 /** Another member's passport, for one passport screen. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
+  readonly tag = 'UserBloc';
   constructor(private readonly userProvider: UserProvider = locator.get(UserProvider)) {
     super(new UserInitial());
     this.on(LoadUser, async (event, emit) => {

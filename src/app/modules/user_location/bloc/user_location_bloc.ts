@@ -20,6 +20,7 @@ const isGranted = (permission: LocationPermission) => permission === 'whileInUse
  * people search by nearness finds it. Nothing is caught: a failing location call ends the handler quietly.
  */
 export class UserLocationBloc extends Bloc<UserLocationEvent, UserLocationState> {
+  readonly tag = 'UserLocationBloc';
   constructor(
     readonly firestore: FirestorePort = locator.get(Firestore),
     readonly auth: AuthPort = locator.get(Auth),

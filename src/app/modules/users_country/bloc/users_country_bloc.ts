@@ -12,6 +12,7 @@ import {
 
 /** The members who went to one country, friends apart; each country page makes its own. */
 export class UsersCountryBloc extends Bloc<UsersCountryEvent, UsersCountryState> {
+  readonly tag = 'UsersCountryBloc';
   constructor(readonly userProvider: UserProvider = locator.get(UserProvider)) {
     super(new UsersCountryInitial());
 

@@ -16,6 +16,7 @@ import {
  * makes one of its own, so that another member's list never shows in the member's own screens.
  */
 export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
+  readonly tag = 'WishlistBloc';
   constructor(
     readonly userRepository: UserRepository = locator.get(UserRepository),
     readonly wishlistRepository: WishlistRepository = locator.get(WishlistRepository),
