@@ -45,6 +45,16 @@ describe('ChatHeader', () => {
     }
   });
 
+  it('draws its own three dots, which open the actions and close them again', async () => {
+    openChat('none');
+    const control = screen.getByRole('button', { name: 'More actions' });
+    expect(control.innerHTML).toContain('assets/svg/3dots.svg');
+    await openActions();
+    expect(control).toHaveAttribute('aria-expanded', 'true');
+    await openActions();
+    expect(control).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('removes a friend once confirmed and closes the chat', async () => {
     const host = openChat('accepted');
     await openActions();

@@ -61,11 +61,17 @@ export function ChatHeader({ passport }: { passport: Passport }) {
           <VemoAvatar highlighted={false} imageUrl={passport.imageUrl} size={55} />
           <span className={styles.name}>{username}</span>
         </button>
-        <VemoSlideControlWidget height={70} iconSize={25} />
+        <SlideControlWidget />
       </div>
     </VemoSlidable>
   );
 }
+
+/** The header's "more" control, drawn with the chat's own three dots. */
+function SlideControlWidget() {
+  return <VemoSlideControlWidget height={70}>{SlideControlWidget.getSvgAsset()}</VemoSlideControlWidget>;
+}
+SlideControlWidget.getSvgAsset = () => <SvgAssetIcon asset="3dots.svg" height={25} color="#C4C4C4" />;
 
 function HeaderAction(props: { icon: string; label: string; onTap: () => void }) {
   const slidable = useSlidable();

@@ -9,6 +9,17 @@ import { ChatListScreen } from './chat_list_screen';
 import type { ChatNavParams } from './chat_nav_params';
 import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_test_host';
 
+/**
+ * Lets the local cloud and the components run until `done` holds, without the testing library's waits,
+ * which need real timers.
+ */
+async function until(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !done(); turn++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(done()).toBe(true);
+}
+
 describe('ChatListScreen', () => {
   let chat: ChatWorld;
   const opened: ChatNavParams[] = [];
@@ -122,13 +133,20 @@ describe('ChatListScreen', () => {
       const notifications = locator.get(NotificationBloc);
       notifications.add(event === 'message' ? new ShowMessage(chat.tom) : new ShowFriend(chat.tom));
       await waitFor(() => expect(pending()).toHaveLength(1));
-      const host = openList();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const host = openList();
+        await until(() => screen.queryByText(listed ? 'Tom' : 'Ana') !== null);
+        expect(host.routeNames()).toEqual(['/', '/chatList']);
 
-      await new Promise((resolve) => setTimeout(resolve, 1200));
+        act(() => vi.advanceTimersByTime(1000));
 
-      expect(host.routeNames().includes('/chatDetails')).toBe(opens);
-      expect(pending()).toHaveLength(opens ? 0 : 1);
-      if (opens) expect(opened[0]).toMatchObject({ uid: chat.tom, isUnread: true });
+        await until(() => host.routeNames().includes('/chatDetails') === opens);
+        expect(pending()).toHaveLength(opens ? 0 : 1);
+        if (opens) expect(opened[0]).toMatchObject({ uid: chat.tom, isUnread: true });
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

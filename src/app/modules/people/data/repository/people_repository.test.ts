@@ -58,6 +58,23 @@ describe('PeopleRepository.search, members tab', () => {
     ]);
   });
 
+  it.each([
+    { blocked: [], nameless: true },
+    { blocked: ['bob', ''], nameless: false },
+  ])(
+    'a member without a name, with the blocked names $blocked, shown: $nameless',
+    async ({ blocked, nameless }) => {
+      await world.member({ username: '', email: 'nameless@example.com' });
+      await world.settle();
+      const cache = locator.get(PeopleCacheProvider);
+      await cache.saveFriendShip([]);
+      await cache.saveBlockedUsername(blocked);
+      const names = (await search()).map((member) => member.username);
+      expect(names.includes('')).toBe(nameless);
+      expect(names).toContain('Karim');
+    },
+  );
+
   it('fails while the friendships were never cached', async () => {
     await locator.get(PeopleCacheProvider).saveBlockedUsername([]);
     await expect(search()).rejects.toThrow();

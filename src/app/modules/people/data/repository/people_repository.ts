@@ -35,8 +35,7 @@ export class PeopleRepository {
       return this.getAllFriends(aroundMe, filterOption, term);
     }
     const friendships = await this.peopleCacheProvider.retrieveFriendships();
-    // The empty entry reads as one empty name, which blocks nobody.
-    const blockedNames = (await this.peopleCacheProvider.retrieveBlockedUsernames()).filter(Boolean);
+    const blockedNames = withoutClearedEntry(await this.peopleCacheProvider.retrieveBlockedUsernames());
     const members = await this.peopleApiProvider.searchUser(
       aroundMe,
       filterOption,
@@ -45,9 +44,7 @@ export class PeopleRepository {
       cursor.startAt,
       term,
     );
-    return members.filter(
-      (member) => member.username === undefined || !blockedNames.includes(member.username.toLowerCase()),
-    );
+    return members.filter((member) => !blockedNames.includes((member.username ?? '').toLowerCase()));
   }
 
   /** Refreshes the four people caches from the cloud, then filters the accepted friends locally. */
@@ -136,4 +133,12 @@ export class PeopleRepository {
 /** No chosen ids keeps everyone; otherwise a friend needs one of them. */
 function sharesAny(values: readonly string[] | undefined, chosen: readonly string[]): boolean {
   return chosen.length === 0 || (values ?? []).some((value) => chosen.includes(value));
+}
+
+/**
+ * The cleared entry reads as one empty name, which blocks nobody; an empty name beside others is a
+ * blocked member without a name, and members without a name are then left out.
+ */
+function withoutClearedEntry(blockedNames: string[]): string[] {
+  return blockedNames.length === 1 && blockedNames[0] === '' ? [] : blockedNames;
 }
