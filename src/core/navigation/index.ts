@@ -1,4 +1,4 @@
-export { useIsTopRoute, useNavigator, useRoute, useRouteArgs } from './navigation_hooks';
+export { useIsTopRoute, useNavigator, useRoute, useRouteArgs, useSnackBarFloor } from './navigation_hooks';
 export { Navigator, type OverlayOptions } from './navigator';
 export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
 export {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useResizeObserver } from '../utils/use_resize_observer';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 
@@ -28,4 +29,14 @@ export function useIsTopRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
+}
+
+/** Keeps the snack bars shown over this page above `bar` (its bottom bar), following the bar's height. */
+export function useSnackBarFloor(bar: RefObject<HTMLElement | null>): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useResizeObserver(bar, () => {
+    navigator.setSnackBarFloor(route, bar.current?.offsetHeight ?? 0);
+  });
+  useEffect(() => () => navigator.setSnackBarFloor(route, null), [navigator, route]);
 }

@@ -21,6 +21,9 @@ export class Navigator {
     (depth) => this.#removeAbove(depth),
   );
   readonly #snackBars = new SnackBarSlot();
+  /** Per page, the height of a bar along its bottom that snack bars must stay above. */
+  readonly #snackBarFloors = new Map<Route, number>();
+  readonly #floorListeners = new Set<() => void>();
 
   /** Fills the stack with its first route; done once, by the host. */
   start(table: RouteTable, initialRoute: string, args?: unknown): void {
@@ -152,6 +155,19 @@ export class Navigator {
     this.#snackBars.hide();
   }
 
+  /** How far above the column's bottom a snack bar sits: clear of the top page's bottom bar, when it has one. */
+  get snackBarFloor(): number {
+    const topPage = this.#routes.findLast((route) => !route.isOverlay);
+    return (topPage && this.#snackBarFloors.get(topPage)) ?? 0;
+  }
+
+  /** A page keeps snack bars above its own bottom bar, `height` high; null when it has none (any more). */
+  setSnackBarFloor(route: Route, height: number | null): void {
+    if (height === null) this.#snackBarFloors.delete(route);
+    else this.#snackBarFloors.set(route, height);
+    for (const listener of [...this.#floorListeners]) listener();
+  }
+
   /** Notified after every change of the stack. */
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
@@ -163,6 +179,16 @@ export class Navigator {
   subscribeToSnackBar(listener: () => void): () => void {
     return this.#snackBars.subscribe(listener);
   }
+
+  /** Notified when `snackBarFloor` may have changed: a change of the stack or of a page's bottom bar. */
+  subscribeToSnackBarFloor = (listener: () => void): (() => void) => {
+    this.#floorListeners.add(listener);
+    const unsubscribe = this.subscribe(listener);
+    return () => {
+      this.#floorListeners.delete(listener);
+      unsubscribe();
+    };
+  };
 
   /** From now on pushes add history entries and the browser's back button pops; answers the disconnection. */
   connectHistory(window: Window): () => void {

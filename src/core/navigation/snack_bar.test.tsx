@@ -1,8 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorHost, type RouteTable } from '.';
+import { Navigator, NavigatorHost, type RouteTable, useSnackBarFloor } from '.';
 
-const routes: RouteTable = { '/': () => <p>home</p>, '/page': () => <p>page</p> };
+const routes: RouteTable = { '/': () => <p>home</p>, '/page': () => <p>page</p>, '/shell': () => <Shell /> };
+
+// jsdom lays nothing out: the shell's bottom bar says its height itself.
+function Shell() {
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarFloor(bar);
+  return (
+    <nav
+      ref={(element) => {
+        if (element) Object.defineProperty(element, 'offsetHeight', { value: 56 });
+        bar.current = element;
+      }}
+    >
+      tabs
+    </nav>
+  );
+}
 
 function renderHost() {
   const navigator = new Navigator();
@@ -63,5 +80,28 @@ describe('snack bars', () => {
     expect(shownText()).toBe('Saved');
     act(() => navigator.hideSnackBar());
     expect(shownText()).toBe('');
+  });
+
+  it('sits above the bottom bar of the page on top, over its overlays too, and at the bottom elsewhere', () => {
+    const navigator = renderHost();
+    const offset = () => screen.getByRole('status').style.bottom;
+    act(() => {
+      void navigator.pushNamed('/shell');
+      navigator.showSnackBar({ text: 'Saved' });
+    });
+    expect(offset()).toBe('56px');
+    act(() => {
+      void navigator.showDialog(() => <p>sure?</p>);
+    });
+    expect(offset()).toBe('56px');
+    act(() => {
+      navigator.pop();
+      void navigator.pushNamed('/page');
+    });
+    expect(offset()).toBe('0px');
+    act(() => navigator.pop());
+    expect(offset()).toBe('56px');
+    act(() => navigator.popUntil((route) => route.name === '/'));
+    expect(offset()).toBe('0px');
   });
 });

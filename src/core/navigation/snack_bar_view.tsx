@@ -9,8 +9,9 @@ export function SnackBarView(props: { navigator: Navigator }) {
     (listener) => navigator.subscribeToSnackBar(listener),
     () => navigator.snackBar,
   );
+  const floor = useSyncExternalStore(navigator.subscribeToSnackBarFloor, () => navigator.snackBarFloor);
   return (
-    <div className={styles.region} role="status" aria-live="polite">
+    <div className={styles.region} style={{ bottom: floor }} role="status" aria-live="polite">
       {bar && (
         <div
           key={bar.id}

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Analytics } from '../../../core/analytics/analytics';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
-import { removeAll, useNavigator } from '../../../core/navigation';
+import { removeAll, useNavigator, useSnackBarFloor } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
@@ -38,6 +38,9 @@ export function HomeScreen() {
   const [tabViews, setTabViews] = useState<readonly (TabView | null)[]>(() => kHomeTabs.map(() => null));
   const builtTabs = useRef(new Set<RootScreenType>());
   const insetProbe = useRef<HTMLDivElement>(null);
+  const bottomBar = useRef<HTMLElement>(null);
+  // Snack bars shown over the shell sit above its bottom bar, which stays in reach.
+  useSnackBarFloor(bottomBar);
 
   const buildTab = (index: number, visible: boolean): TabView => {
     const bottomPadding = Number.parseFloat(
@@ -107,7 +110,7 @@ export function HomeScreen() {
           );
         })}
       </div>
-      <VemoBottomNavigationBar items={items} currentIndex={currentIndex} onTap={onTap} />
+      <VemoBottomNavigationBar ref={bottomBar} items={items} currentIndex={currentIndex} onTap={onTap} />
     </div>
   );
 }

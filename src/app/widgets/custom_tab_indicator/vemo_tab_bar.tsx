@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useResizeObserver } from '../../../core/utils/use_resize_observer';
 import { CustomTabIndicator, type IndicatorShape } from './custom_tab_indicator';
 import styles from './vemo_tab_bar.module.css';
 
@@ -14,14 +15,18 @@ export interface VemoTabBarProps {
 
 /** A bar of two tabs whose selected tab is drawn by `CustomTabIndicator`, flowing into the page below. */
 export function VemoTabBar({ labels, index, onTap, side, unselectedColor }: VemoTabBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [box, setBox] = useState({ x0: 0, y0: 0, width: 0, height: 0 });
   const indicatorSide = side ?? (index === 0 ? 'left' : 'right');
 
-  useLayoutEffect(() => {
+  const measureSelectedTab = () => {
     const tab = tabs.current[index];
     if (tab) setBox({ x0: tab.offsetLeft, y0: 0, width: tab.offsetWidth, height: tab.offsetHeight });
-  }, [index]);
+  };
+  useLayoutEffect(measureSelectedTab, [index]);
+  // The tabs share the bar's width, so they change size with it.
+  useResizeObserver(bar, measureSelectedTab);
 
   const shapes = useMemo(
     () => new CustomTabIndicator(indicatorSide).createBoxPainter().paint(box),
@@ -29,7 +34,7 @@ export function VemoTabBar({ labels, index, onTap, side, unselectedColor }: Vemo
   );
 
   return (
-    <div className={styles.bar} role="tablist">
+    <div ref={bar} className={styles.bar} role="tablist">
       <svg className={styles.indicator} aria-hidden="true" focusable="false">
         {shapes.map((shape, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the shapes are redrawn whole, in painting order

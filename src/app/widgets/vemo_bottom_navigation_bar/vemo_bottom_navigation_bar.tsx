@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useTranslations } from '../../../core/i18n/translations';
 import styles from './vemo_bottom_navigation_bar.module.css';
 
@@ -15,6 +15,7 @@ export interface VemoBottomNavigationBarProps {
   items: readonly BottomNavigationBarItem[];
   currentIndex: number;
   onTap?: (index: number) => void;
+  ref?: Ref<HTMLElement>;
 }
 
 /** More than three items shift (the selected tile widens); up to three stay fixed at equal widths. */
@@ -32,11 +33,11 @@ export function tileFlex(type: VemoBottomNavigationBarType, selected: boolean): 
  * The bar of tabs at the foot of the home shell. It holds no selection of its own: the caller moves it by
  * passing another `currentIndex`.
  */
-export function VemoBottomNavigationBar({ items, currentIndex, onTap }: VemoBottomNavigationBarProps) {
+export function VemoBottomNavigationBar({ items, currentIndex, onTap, ref }: VemoBottomNavigationBarProps) {
   const translations = useTranslations();
   const type = bottomNavigationBarType(items.length);
   return (
-    <nav className={styles.bar}>
+    <nav ref={ref} className={styles.bar}>
       <div className={`${styles.tiles} ${styles[type]}`} role="tablist">
         {items.map((item, i) => {
           const selected = i === currentIndex;

@@ -3,11 +3,11 @@ import {
   type PointerEvent,
   type ReactNode,
   useContext,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { useResizeObserver } from '../../../core/utils/use_resize_observer';
 import styles from './vemo_slidable.module.css';
 
 /** What the views inside a slidable row may do with it. */
@@ -45,9 +45,8 @@ export function VemoSlidable(props: {
   const drag = useRef<{ startX: number; startOffset: number; moved: boolean } | null>(null);
   const [paneWidth, setPaneWidth] = useState(0);
 
-  useLayoutEffect(() => {
-    setPaneWidth(pane.current?.offsetWidth ?? 0);
-  }, []);
+  // The actions take shares of the row's width, so the pane is measured again whenever it changes size.
+  useResizeObserver(pane, () => setPaneWidth(pane.current?.offsetWidth ?? 0));
 
   const controller = useMemo<SlidableController>(
     () => ({

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { leasePictureAddress } from '../../../../core/image_cache/browser_image_cache';
 import { locator } from '../../../../locator';
 import { MapTiles, type MapTilesPort } from '../../../../platform/map_tiles';
-import { kMaxFitZoom, type MapCamera, type PlacedMarker } from './map_trip_marker';
+import { fitPadding, kMaxFitZoom, type MapCamera, type PlacedMarker } from './map_trip_marker';
 import styles from './map_widget.module.css';
 import { kCountryFallbackPicture } from './marker_pictures';
 
@@ -66,8 +66,9 @@ function placeCamera(map: L.Map, camera: MapCamera): void {
     map.setView([camera.lat, camera.lng], camera.zoom);
     return;
   }
+  const padding = fitPadding(camera.padding, map.getSize());
   map.fitBounds(L.latLngBounds(camera.points.map(([lat, lng]) => L.latLng(lat, lng))), {
-    padding: [camera.padding, camera.padding],
+    padding: [padding, padding],
     maxZoom: camera.maxZoom,
   });
 }
@@ -126,7 +127,7 @@ function clusterLayer(map: L.Map, compact: boolean): L.MarkerClusterGroup {
     }
     const corners = cluster.getAllChildMarkers().map((marker: L.Marker) => marker.getLatLng());
     outline = L.polygon(convexHull(corners), kClusterOutline).addTo(map);
-    const padding = compact ? 20 : 80;
+    const padding = fitPadding(compact ? 20 : 80, map.getSize());
     map.flyToBounds(bounds, { padding: [padding, padding], maxZoom: kMaxFitZoom, duration: 0.5 });
   });
   // The outline belongs to the cluster as it was: it goes once the layer has re-clustered for the new zoom.

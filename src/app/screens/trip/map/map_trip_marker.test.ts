@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aPhoto } from '../../../../test/builders/trips';
-import { buildMarkers, cleanMarkers, initialCamera } from './map_trip_marker';
+import { buildMarkers, cleanMarkers, fitPadding, initialCamera } from './map_trip_marker';
 
 const at = (id: string, lat: number, lng: number, extra = {}) =>
   aPhoto({ id, url: `https://example.com/${id}.jpg`, lat, lng, ...extra });
@@ -69,5 +69,14 @@ describe('trip map markers', () => {
       buildMarkers([at('a', -1, 3), at('b', 3, -1), aPhoto({ lat: undefined }), at('c', 0, 0)]),
     );
     expect(placed.map((marker) => marker.photos[0]!.id)).toEqual(['c']);
+  });
+
+  it.each([
+    ['a full-screen map keeps the padding asked for', 80, { x: 430, y: 700 }, 80],
+    ['the passport strip keeps room for its markers', 80, { x: 390, y: 150 }, 30],
+    ['a tapped cluster in the strip keeps its tighter padding', 20, { x: 390, y: 150 }, 20],
+    ['a box not laid out yet gets none', 80, { x: 0, y: 0 }, 0],
+  ])('%s', (_, wanted, box, padding) => {
+    expect(fitPadding(wanted, box)).toBe(padding);
   });
 });

@@ -72,3 +72,11 @@ export function initialCamera(placed: readonly PlacedMarker[]): MapCamera {
     maxZoom: kMaxFitZoom,
   };
 }
+
+/**
+ * The padding asked for around fitted markers, cut to a fifth of the box's shorter side: in a strip
+ * thinner than twice the padding the map would otherwise zoom all the way in between the markers.
+ */
+export function fitPadding(wanted: number, box: { readonly x: number; readonly y: number }): number {
+  return Math.max(0, Math.min(wanted, Math.floor(Math.min(box.x, box.y) / 5)));
+}
