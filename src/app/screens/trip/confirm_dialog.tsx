@@ -1,5 +1,5 @@
 import { useTranslations } from '../../../core/i18n/translations';
-import { type Navigator, useNavigator } from '../../../core/navigation';
+import { type Navigator, useNavigator, useRoute } from '../../../core/navigation';
 import styles from './confirm_dialog.module.css';
 
 /** The yes/no question of a deletion; "yes" runs `onConfirm`, both answers close the dialog. */
@@ -14,6 +14,7 @@ export function ConfirmDialog({
 }) {
   const translations = useTranslations();
   const navigator = useNavigator();
+  const route = useRoute();
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby="trip-confirm-title">
       <h2 id="trip-confirm-title" className={styles.title}>
@@ -25,13 +26,13 @@ export function ConfirmDialog({
           type="button"
           className={styles.action}
           onClick={() => {
+            navigator.removeRoute(route);
             onConfirm();
-            navigator.pop();
           }}
         >
           {translations.text('vemo.app.generic.yes')}
         </button>
-        <button type="button" className={styles.action} onClick={() => navigator.pop()}>
+        <button type="button" className={styles.action} onClick={() => navigator.removeRoute(route)}>
           {translations.text('vemo.app.generic.no')}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { aPassport } from '../../../test/builders/passport';
@@ -35,6 +35,16 @@ async function openTrip(options: { trip?: Trip; editable?: boolean; reload?: boo
 }
 
 const photosTab = () => screen.getByRole('tabpanel');
+
+// Another member's trip, opened over the member's own page (through a participant's passport, say).
+const tokyo = aTrip({
+  id: 't2',
+  creatorUid: 'tom',
+  name: 'Tokyo after dark',
+  photos: [aPhoto({ id: 'p9' })],
+});
+const readEither = async (tripId: string) => (tripId === 't2' ? tokyo : stored);
+const tripTitle = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
 
 describe('TripScreen', () => {
   it('shows the opener trip without photos, and reads nothing, right after a creation', async () => {
@@ -112,6 +122,55 @@ describe('TripScreen', () => {
     expect(sent.mock.calls.map(([event]) => event)).toEqual([new DeleteTrip(stored)]);
     expect(myTripsBloc.add).toHaveBeenCalledWith(new FreshTrips());
     expect(routeNames()).toEqual(['/']);
+  });
+
+  it('stays on its own trip when another trip is loaded and deleted over it, and deletes its own', async () => {
+    const remove = vi.fn(async () => {});
+    const { user, routeNames, navigator, tripBloc } = await openTrip({
+      readTrip: readEither,
+      removeTrip: remove,
+    });
+    act(() => void navigator.push(tripPage(tokyo, false, true)));
+    await settle();
+    expect(screen.getByText('map of p9')).toBeInTheDocument();
+    act(() => navigator.pop());
+    await settle();
+    expect(tripTitle()).toBe('Lisbon');
+    expect(screen.getByText('map of p1,p2')).toBeInTheDocument();
+
+    tripBloc.add(new DeleteTrip(tokyo));
+    await settle();
+    expect(routeNames()).toEqual(['/', null]);
+
+    const sent = vi.spyOn(tripBloc, 'add');
+    await user.click(screen.getByRole('button', { name: 'Delete the trip' }));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(sent.mock.calls.map(([event]) => event)).toEqual([new DeleteTrip(stored)]);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['a passport and another trip page under it', ['/', null, '/Passport', null], ['/', null, '/Passport']],
+    ['a page pushed over it while the deletion runs', ['/', null, '/Passport'], ['/', '/Passport']],
+  ])('closes its own route only, with %s', async (_, stackedBefore, left) => {
+    const removal = deferred<void>();
+    const { user, routeNames, navigator } = await openTrip({
+      readTrip: readEither,
+      removeTrip: () => removal.promise,
+    });
+    if (stackedBefore.length === 4) {
+      act(() => void navigator.pushNamed('/Passport'));
+      act(() => void navigator.push(tripPage(tokyo, true, true)));
+      await settle();
+    }
+    await user.click(screen.getAllByRole('button', { name: 'Delete the trip' }).at(-1)!);
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    if (stackedBefore.length === 3) act(() => void navigator.pushNamed('/Passport'));
+    expect(routeNames()).toEqual(stackedBefore);
+    removal.resolve();
+    await settle();
+    expect(routeNames()).toEqual(left);
   });
 
   it('keeps the trip when the deletion is declined', async () => {

@@ -65,8 +65,10 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
     if (reload) tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
   }, []);
 
-  // Every state of the app-wide component reaches the page, whichever trip it is about.
+  // The component is app-wide: states about other trips (another member's page opened over this one, say)
+  // leave this page as it is.
   useBlocListener(tripBloc, (state) => {
+    if (!state.isAbout(trip)) return;
     setBusy(state instanceof TripLoading);
     if (state instanceof TripLoaded && state.trip) {
       setShownTrip(state.trip);
@@ -76,7 +78,8 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
       if (navigator.top === route) navigator.removeRoute(route);
     } else if (state instanceof TripDeleted) {
       myTripsBloc.add(new FreshTrips());
-      navigator.pop();
+      // This page's own route, wherever it stands: a page pushed over it meanwhile stays open.
+      navigator.removeRoute(route);
     }
   });
 

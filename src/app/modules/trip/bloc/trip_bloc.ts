@@ -3,6 +3,7 @@ import { locator } from '../../../../locator';
 import { TripRepository } from '../data/repository/trip_repository';
 import { CreateTrip, DeleteTrip, EditTrip, LoadTrip, type TripEvent } from './trip_event';
 import {
+  subjectOf,
   TripCreated,
   TripDeleted,
   TripEdited,
@@ -11,6 +12,7 @@ import {
   TripLoaded,
   TripLoading,
   type TripState,
+  type TripSubject,
 } from './trip_state';
 
 /** The one trip component of the app: every screen that listens sees every trip it loads or changes. */
@@ -19,39 +21,43 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
   constructor(readonly tripRepository: TripRepository = locator.get(TripRepository)) {
     super(new TripInitial());
     this.on(CreateTrip, (event, emit) =>
-      this.#handle(emit, async () => {
+      this.#handle(emit, undefined, async () => {
         const trip = await this.tripRepository.create(event.trip);
         emit(new TripCreated(trip));
         emit(new TripLoaded(trip));
       }),
     );
     this.on(DeleteTrip, (event, emit) =>
-      this.#handle(emit, async () => {
+      this.#handle(emit, subjectOf(event.trip), async () => {
         await this.tripRepository.remove(event.trip);
-        emit(new TripDeleted());
+        emit(new TripDeleted(subjectOf(event.trip)));
       }),
     );
     this.on(EditTrip, (event, emit) =>
-      this.#handle(emit, async () => {
+      this.#handle(emit, subjectOf(event.trip), async () => {
         const trip = await this.tripRepository.edit(event.trip);
         emit(new TripEdited(trip));
         emit(new TripLoaded(trip));
       }),
     );
     this.on(LoadTrip, (event, emit) =>
-      this.#handle(emit, async () => {
+      this.#handle(emit, { tripId: event.tripId, ownerUid: event.ownerUid }, async () => {
         emit(new TripLoaded(await this.tripRepository.retrieve(event.tripId, event.ownerUid)));
       }),
     );
   }
 
   // Failures are not printed: the screens react to TripError themselves.
-  async #handle(emit: Emitter<TripState>, step: () => Promise<void>): Promise<void> {
-    emit(new TripLoading());
+  async #handle(
+    emit: Emitter<TripState>,
+    subject: TripSubject | undefined,
+    step: () => Promise<void>,
+  ): Promise<void> {
+    emit(new TripLoading(subject));
     try {
       await step();
     } catch (error) {
-      emit(new TripError(error));
+      emit(new TripError(error, subject));
       emit(new TripInitial());
     }
   }

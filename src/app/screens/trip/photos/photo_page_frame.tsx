@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { Navigator } from '../../../../core/navigation';
-import { useNavigator } from '../../../../core/navigation';
+import { useNavigator, useRoute } from '../../../../core/navigation';
 import { generateVemoTheme } from '../../../theme/vemo_theme';
 import { VemoIcon } from '../../../widgets/icons/icons';
 import styles from './photo_pages.module.css';
@@ -20,6 +20,7 @@ export function showPhotoSnackBar(navigator: Navigator, text: string, isError: b
 /** The accent page with its floating header: the close button and the title, shrinking as the page scrolls. */
 export function PhotoPageFrame(props: { title: string; closeLabel: string; children: ReactNode }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const [scrolled, setScrolled] = useState(0);
   const headerHeight = Math.max(kHeaderClosed, kHeaderOpen - scrolled);
   return (
@@ -29,7 +30,7 @@ export function PhotoPageFrame(props: { title: string; closeLabel: string; child
           type="button"
           className={styles.close}
           aria-label={props.closeLabel}
-          onClick={() => navigator.pop()}
+          onClick={() => navigator.removeRoute(route)}
         >
           <VemoIcon name="clear" size={40} color={primary} />
         </button>
