@@ -45,7 +45,7 @@ describe('TripFriendsBloc', () => {
     [
       'remove someone who is not a participant',
       () => new RemoveTripFriend(aPassport({ id: 'stranger' }), trip),
-      ['TripFriendsLoading', 'TripFriendRemoved', 'TripFriendsLoaded'],
+      ['TripFriendsLoading', 'TripFriendsError'],
     ],
   ])('%s', async (_case, event, expected) => {
     expect(names(await statesOf(event(), expected.length))).toEqual(expected);

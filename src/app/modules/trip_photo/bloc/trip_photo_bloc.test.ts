@@ -75,7 +75,10 @@ describe('TripPhotoBloc over TripPhotoProvider', () => {
     expect(await data(`users/${ana}/trips/t1/photos/p1`)).toEqual({ id: 'p1', url: 'u', ...place });
   });
 
+  const storePhoto = () => cloud.admin.firestore.setDoc(`users/${ana}/trips/t1/photos/p1`, { id: 'p1' });
+
   it('creates a missing marker with the place alone', async () => {
+    await storePhoto();
     await run(new EditPhoto(photo(), 'place-porto', 'Porto', 'key'));
     expect(await data(`users/${ana}/trip_markers/${ana}p1`)).toEqual({
       location: 'Porto, Portugal',
@@ -85,6 +88,7 @@ describe('TripPhotoBloc over TripPhotoProvider', () => {
   });
 
   it('answers the moved photo as a copy with the new place', async () => {
+    await storePhoto();
     const moved = await new TripPhotoProvider(store, cloud.ports.auth, porto).update(
       photo(),
       'Porto',
@@ -98,6 +102,15 @@ describe('TripPhotoBloc over TripPhotoProvider', () => {
     await cloud.admin.firestore.setDoc(`users/${ana}/trip_markers/${ana}p1`, { id: 'p1' });
     await cloud.admin.firestore.setDoc(`users/${ana}/trips/t1/photos/p1`, { id: 'p1' });
     expect(await run(new DeletePhoto(photo()))).toEqual(['TripPhotoLoading', 'TripPhotoDeleted']);
+    expect(await data(`users/${ana}/trips/t1/photos/p1`)).toBeUndefined();
+    expect(await data(`users/${ana}/trip_markers/${ana}p1`)).toBeUndefined();
+  });
+
+  it.each([
+    ['moved', () => new EditPhoto(photo(), 'place-porto', 'Porto', 'key')],
+    ['deleted', () => new DeletePhoto(photo())],
+  ])('fails, writing nothing, when the photo to be %s is gone (deleted in another tab)', async (_, event) => {
+    expect(await run(event())).toEqual(['TripPhotoLoading', 'TripPhotoError', 'TripPhotoInitial']);
     expect(await data(`users/${ana}/trips/t1/photos/p1`)).toBeUndefined();
     expect(await data(`users/${ana}/trip_markers/${ana}p1`)).toBeUndefined();
   });
@@ -117,16 +130,17 @@ describe('TripPhotoBloc over TripPhotoProvider', () => {
   });
 
   it('emits every outcome, also a repeated one', async () => {
+    await storePhoto();
     const bloc = new TripPhotoBloc(new TripPhotoProvider(store, cloud.ports.auth, porto));
     const states = recordStates(bloc);
-    bloc.add(new DeletePhoto(photo()));
-    bloc.add(new DeletePhoto(photo()));
+    bloc.add(new EditPhoto(photo(), 'place-porto', 'Porto', 'key'));
+    bloc.add(new EditPhoto(photo(), 'place-porto', 'Porto', 'key'));
     await vi.waitFor(() => expect(states).toHaveLength(4));
     expect(names(states)).toEqual([
       'TripPhotoLoading',
-      'TripPhotoDeleted',
+      'TripPhotoEdited',
       'TripPhotoLoading',
-      'TripPhotoDeleted',
+      'TripPhotoEdited',
     ]);
     await bloc.close();
   });

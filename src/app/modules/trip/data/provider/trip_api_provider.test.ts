@@ -119,6 +119,20 @@ describe('TripApiProvider', () => {
     it('refuses a trip without id with "Cannot be deleted"', async () => {
       await expect(provider.delete(aTrip())).rejects.toThrow('Cannot be deleted');
     });
+
+    it('refuses another member’s trip, keeping the member’s own of the same id', async () => {
+      await world.storeTrip(ana, aTripRecord({ creatorUid: ana }));
+      await expect(provider.delete(aTrip({ id: 't1', creatorUid: 'tom' }))).rejects.toThrow(
+        'Cannot be deleted',
+      );
+      expect(await stored(`users/${ana}/trips/t1`)).toBeDefined();
+    });
+
+    it('fails "not-found" on a trip already gone rather than report it deleted', async () => {
+      await expect(provider.delete(aTrip({ id: 't1', creatorUid: ana }))).rejects.toMatchObject({
+        code: 'not-found',
+      });
+    });
   });
 
   describe('getById', () => {

@@ -3,6 +3,7 @@ import type { AuthPort, AuthUser } from '../../../../../platform/auth';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import { Photo } from '../models/photo';
 import { Trip, tripPath } from '../models/trip';
+import { deleteExistingDoc } from './delete_existing_doc';
 
 /** One trip's document in its owner's `trips` collection, and the photos under it. */
 export class TripApiProvider {
@@ -62,11 +63,15 @@ export class TripApiProvider {
     return trip;
   }
 
-  /** Deletes the trip document alone; the server clears what hangs on it. */
+  /**
+   * Deletes the member's own trip document alone; the server clears what hangs on it. Another member's trip,
+   * or one already gone, fails rather than being reported as deleted.
+   */
   async delete(trip: Trip): Promise<void> {
     const uid = signedInAccount(this.auth).uid;
     if (!uid || !trip.id) throw new Error('Cannot be deleted');
-    await this.firestore.deleteDoc(tripPath(uid, trip.id));
+    if (trip.creatorUid !== undefined && trip.creatorUid !== uid) throw new Error('Cannot be deleted');
+    await deleteExistingDoc(this.firestore, tripPath(uid, trip.id));
   }
 
   /** The trip with the photos of its `photos` collection; the owner is the uid asked for. */

@@ -10,6 +10,7 @@ describe('TripFriendsRepository', () => {
   let repository: TripFriendsRepository;
   let ana: string;
   let trip: Trip;
+  let otherMembersTrip: Trip;
   const participantsPath = () => `users/${ana}/trips/t1/participants`;
   const participantIds = async () =>
     (await world.cloud.admin.firestore.getDocs(participantsPath())).map((doc) => doc.id);
@@ -23,6 +24,7 @@ describe('TripFriendsRepository', () => {
     ana = await world.member('Ana');
     await world.storeTrip(ana, aTripRecord({ creatorUid: ana, creator: 'ana' }));
     trip = aTrip({ id: 't1', creatorUid: ana, creator: 'ana' });
+    otherMembersTrip = aTrip({ id: 't1', creatorUid: 'tom', creator: 'tom' });
     await world.signIn('Ana');
   });
 
@@ -92,10 +94,20 @@ describe('TripFriendsRepository', () => {
   });
 
   describe('delete', () => {
-    it('removes the participant, and succeeds for one that is not there', async () => {
+    it('removes the participant, and fails for one that is not there rather than report it removed', async () => {
       await addParticipant('tom', { username: 'Tom' });
       await repository.delete(trip, aPassport({ id: 'tom' }));
-      await repository.delete(trip, aPassport({ id: 'never-added' }));
+      expect(await participantIds()).toEqual([]);
+      await expect(repository.delete(trip, aPassport({ id: 'tom' }))).rejects.toMatchObject({
+        code: 'not-found',
+      });
+    });
+
+    it.each([
+      ['removes', () => repository.delete(otherMembersTrip, aPassport({ id: 'tom' }))],
+      ['adds', () => repository.insertAll(otherMembersTrip, [aPassport({ id: 'tom' })])],
+    ])('neither %s nor writes anything for another member’s trip', async (_, change) => {
+      await expect(change()).rejects.toThrow('Only the trip owner changes its participants');
       expect(await participantIds()).toEqual([]);
     });
   });

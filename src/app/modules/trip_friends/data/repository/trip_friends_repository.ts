@@ -5,6 +5,7 @@ import type { StoragePort } from '../../../../../platform/storage';
 import { Passport } from '../../../passport/data/models/passport';
 import type { PeopleApiProvider } from '../../../people/data/provider/people_api_provider';
 import { type Trip, tripPath } from '../../../trip/data/models/trip';
+import { deleteExistingDoc } from '../../../trip/data/provider/delete_existing_doc';
 
 /** A trip's fellow travellers: one passport record per participant under the owner's trip document. */
 export class TripFriendsRepository {
@@ -30,17 +31,18 @@ export class TripFriendsRepository {
 
   /** One write after another, in list order: a failed write leaves the earlier ones in place. */
   async insertAll(trip: Trip, passports: readonly Passport[]): Promise<void> {
-    const path = participantsPath(this.signedInUid(), trip.id);
+    const path = participantsPath(this.ownerUid(trip), trip.id);
     console.log(`insertAll : ${path}`);
     for (const passport of passports) {
       await this.firestore.setDoc(`${path}/${checkPathSegment(passport.id ?? '')}`, passport.toJson());
     }
   }
 
+  /** A traveller who is not a participant (the creator, one already removed) fails "not-found". */
   async delete(trip: Trip, passport: Passport): Promise<void> {
-    const path = participantsPath(this.signedInUid(), trip.id);
+    const path = participantsPath(this.ownerUid(trip), trip.id);
     console.log(`delete : ${path}`);
-    await this.firestore.deleteDoc(`${path}/${checkPathSegment(passport.id ?? '')}`);
+    await deleteExistingDoc(this.firestore, `${path}/${checkPathSegment(passport.id ?? '')}`);
   }
 
   /** The creator's name as stored; a missing picture leaves `imageUrl` empty rather than failing the list. */
@@ -56,9 +58,16 @@ export class TripFriendsRepository {
     });
   }
 
-  private signedInUid(): string {
+  /**
+   * Participants change only under the signed-in member's own trip: for another member's trip the writes
+   * would land under a trip of the member's that does not exist.
+   */
+  private ownerUid(trip: Trip): string {
     const account = this.auth.currentUser();
     if (!account) throw new Error('Nobody is signed in');
+    if (trip.creatorUid !== undefined && trip.creatorUid !== account.uid) {
+      throw new Error('Only the trip owner changes its participants');
+    }
     return account.uid;
   }
 }

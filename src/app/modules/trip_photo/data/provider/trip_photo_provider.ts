@@ -3,6 +3,7 @@ import type { AuthPort } from '../../../../../platform/auth';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import type { PlacesPort } from '../../../../../platform/places';
 import { Photo } from '../../../trip/data/models/photo';
+import { deleteExistingDoc } from '../../../trip/data/provider/delete_existing_doc';
 import { lookUpPlace } from './place_lookup';
 
 /** Moves one of the member's photos to another place, or deletes it; its Storage object always stays. */
@@ -13,13 +14,16 @@ export class TripPhotoProvider {
     private readonly places: PlacesPort,
   ) {}
 
-  /** The marker goes first: when the photo write fails, the marker already holds the new place. */
+  /**
+   * The photo document goes first, as an update: a photo deleted meanwhile (in another tab) fails
+   * "not-found" instead of coming back, with its marker, as a place-only record. A missing marker is created.
+   */
   async update(photo: Photo, description: string, placeId: string, apiKey: string): Promise<Photo> {
     const { location, lat, lng } = await lookUpPlace(this.places, placeId, description, apiKey);
     const paths = this.#paths(photo);
     const place = { location, lat, lng };
+    await this.firestore.updateDoc(paths.photo, place);
     await this.firestore.setDoc(paths.marker, place, { merge: true });
-    await this.firestore.setDoc(paths.photo, place, { merge: true });
     return new Photo({
       id: photo.id,
       url: photo.url,
@@ -33,10 +37,13 @@ export class TripPhotoProvider {
     });
   }
 
-  /** The photo document goes first: when the marker deletion fails, the photo is already gone. */
+  /**
+   * The photo document goes first, and must be there (a photo of another member's trip is not under the
+   * member's documents); when the marker deletion fails, the photo is already gone.
+   */
   async delete(photo: Photo): Promise<Photo> {
     const paths = this.#paths(photo);
-    await this.firestore.deleteDoc(paths.photo);
+    await deleteExistingDoc(this.firestore, paths.photo);
     await this.firestore.deleteDoc(paths.marker);
     return photo;
   }
