@@ -112,23 +112,24 @@ describe('TripPhotosBloc', () => {
     );
   });
 
-  it.each([
-    ['nobody is signed in', signedOut, [anAsset('a')], 0],
-    ['a photo has no file', signedIn, [anAsset('a'), anAsset('b', 1, null), anAsset('c')], 1],
-  ])(
-    'reports a failure once and stops when %s, keeping the uploads already started',
-    async (_c, users, assets, started) => {
-      const { storage, states } = start(users);
-      bloc.add(new UploadPhotos(assets, 't1'));
-      await vi.waitFor(() => expect(names(states)).toContain('TripPhotosInitial'));
-      expect(names(states)).toEqual(['PhotosUploading', 'PhotoUploadError', 'TripPhotosInitial']);
-      expect(storage.uploaded).toHaveLength(started);
-      if (started === 0) return;
-      storage.end(0);
-      await vi.waitFor(() => expect(states).toHaveLength(4));
-      expect(lists(states).at(-1)).toEqual(['a']);
-    },
-  );
+  it('reports a failure once, before any upload, when nobody is signed in', async () => {
+    const { storage, states } = start(signedOut);
+    bloc.add(new UploadPhotos([anAsset('a')], 't1'));
+    await vi.waitFor(() => expect(names(states)).toContain('TripPhotosInitial'));
+    expect(names(states)).toEqual(['PhotosUploading', 'PhotoUploadError', 'TripPhotosInitial']);
+    expect(storage.uploaded).toHaveLength(0);
+  });
+
+  it('counts a photo without file as a failed upload and goes on with the next ones', async () => {
+    const { storage, states } = start();
+    bloc.add(new UploadPhotos([anAsset('a'), anAsset('b', 1, null), anAsset('c')], 't1'));
+    await vi.waitFor(() => expect(storage.uploaded).toHaveLength(2));
+    storage.end(0);
+    storage.end(1);
+    await vi.waitFor(() => expect(states).toHaveLength(4));
+    expect(lists(states)).toEqual([[], ['b'], ['b', 'a'], ['b', 'a', 'c']]);
+    expect((states[1] as PhotosUploading).uploadedPhotos[0]).toEqual(new TripPhoto('b'));
+  });
 
   it('refuses a trip id that would leave the member folder', async () => {
     const { storage, states } = start();

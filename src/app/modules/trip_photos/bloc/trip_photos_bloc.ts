@@ -42,8 +42,7 @@ export class TripPhotosBloc extends Bloc<TripPhotosEvent, TripPhotosState> {
           console.log(`Loading ${asset.id}`);
           uid ??= await this.#memberId();
           const ref = storagePath(uid, event.tripId, asset);
-          const compressed = await this.#compress(asset);
-          this.#startUpload(ref, compressed, asset.id);
+          await this.#compressAndStartUpload(ref, asset);
         }
       } catch (error) {
         console.error(error);
@@ -70,6 +69,22 @@ export class TripPhotosBloc extends Bloc<TripPhotosEvent, TripPhotosState> {
     });
     if (!compressed) throw new Error(`The compression of ${asset.id} gave no file`);
     return compressed;
+  }
+
+  /**
+   * A photo that cannot be read or compressed ends like a failed upload, and the next photos go on: the
+   * page marks it and the member tries it again or removes it, instead of the whole selection stopping.
+   */
+  async #compressAndStartUpload(ref: string, asset: LibraryAsset): Promise<void> {
+    let compressed: Blob;
+    try {
+      compressed = await this.#compress(asset);
+    } catch (error) {
+      console.error(asset.id, error);
+      this.add(new PushPhoto(new TripPhoto(asset.id)));
+      return;
+    }
+    this.#startUpload(ref, compressed, asset.id);
   }
 
   /** Not awaited: uploads run side by side while the next photo is compressed. */

@@ -65,12 +65,17 @@ export function AddImageModal({ trip }: { trip: Trip }) {
   const [photosRequired, setPhotosRequired] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [assets, setAssets] = useState<readonly LibraryAsset[]>([]);
+  // The photos whose last upload failed: marked on the strip, kept for another try or a removal.
+  const [failedAssetIds, setFailedAssetIds] = useState<ReadonlySet<string>>(new Set());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const handleSavePhotos = (photos: readonly TripPhoto[]) => {
     const saved = photos.filter((photo) => photo.url !== undefined);
+    setFailedAssetIds(
+      new Set(photos.filter((photo) => photo.url === undefined).map((photo) => photo.assetId)),
+    );
     if (place && saved.length > 0) {
       photosBucketBloc.add(
         new SavePhotos(
@@ -84,7 +89,13 @@ export function AddImageModal({ trip }: { trip: Trip }) {
       return;
     }
     setLocationRequired(!place);
-    setPhotosRequired(saved.length === 0);
+    if (saved.length > 0 || photos.length === 0) {
+      setPhotosRequired(saved.length === 0);
+      return;
+    }
+    // Every upload failed: the photos leave upload mode, marked, so they can be tried again or removed.
+    tripPhotosBloc.add(new FlushTripPhotos());
+    showPhotoSnackBar(navigator, translations.text('trip.modal.add_images.none_uploaded'), true);
   };
 
   useBlocListener(tripPhotosBloc, (state) => {
@@ -96,6 +107,8 @@ export function AddImageModal({ trip }: { trip: Trip }) {
         setUploading(false);
       }
     } else if (state instanceof PhotoUploadError) {
+      // Nothing was uploaded (the failure comes before the first upload): Save comes back.
+      setUploading(false);
       showPhotoSnackBar(navigator, translations.text('core_error_label'), true);
     }
   });
@@ -104,10 +117,17 @@ export function AddImageModal({ trip }: { trip: Trip }) {
     if (state instanceof PhotosBucketError) {
       showPhotoSnackBar(navigator, translations.text('core_error_label'), true);
     } else if (state instanceof PhotosBucketSaved) {
-      setAssets([]);
       tripPhotosBloc.add(new FlushTripPhotos());
       myTripsBloc.add(new FreshTrips());
       tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
+      if (failedAssetIds.size > 0) {
+        // A partial save: the page stays with the photos that failed, so none is lost without a word.
+        setAssets(assets.filter((asset) => failedAssetIds.has(asset.id)));
+        const counts = { added: assets.length - failedAssetIds.size, failed: failedAssetIds.size };
+        showPhotoSnackBar(navigator, translations.text('trip.modal.add_images.partial', counts), true);
+        return;
+      }
+      setAssets([]);
       showPhotoSnackBar(navigator, translations.text('trip.modal.add_images.success'), false);
       closeTimer.current = setTimeout(() => navigator.removeRoute(route), kCloseAfterSaveMillis);
     }
@@ -127,6 +147,7 @@ export function AddImageModal({ trip }: { trip: Trip }) {
 
   const onSave = () => {
     if (place && assets.length > 0) {
+      setFailedAssetIds(new Set());
       tripPhotosBloc.add(new UploadPhotos(assets, trip.id ?? ''));
       return;
     }
@@ -192,6 +213,7 @@ export function AddImageModal({ trip }: { trip: Trip }) {
         assets={assets}
         uploadMode={tripPhotosState instanceof PhotosUploading}
         uploadedPhotos={uploadedPhotos}
+        failedAssetIds={failedAssetIds}
         labels={{
           add: translations.text('trip.modal.add_images.add'),
           remove: translations.text('trip.modal.add_images.remove'),
@@ -215,7 +237,7 @@ export function AddImageModal({ trip }: { trip: Trip }) {
             </p>
             <VemoFadingCircle size={40} />
           </>
-        ) : bucketState instanceof PhotosBucketSaved ? null : (
+        ) : bucketState instanceof PhotosBucketSaved && assets.length === 0 ? null : (
           <VemoButton label={translations.text('vemo.app.generic.save')} minWidth={150} onPressed={onSave} />
         )}
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { LibraryAsset } from '../../../../platform/media';
-import type { TripPhoto } from '../../../modules/trip_photos/data/models/trip_photo';
+import { TripPhoto } from '../../../modules/trip_photos/data/models/trip_photo';
 import { generateVemoTheme } from '../../../theme/vemo_theme';
 import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
@@ -13,6 +13,8 @@ export interface AssetStripProps {
   /** While uploading, each photo shows its upload badge and nothing can be added or removed. */
   uploadMode: boolean;
   uploadedPhotos: readonly TripPhoto[];
+  /** Outside upload mode, the photos whose last upload failed carry a mark. */
+  failedAssetIds: ReadonlySet<string>;
   labels: { add: string; remove: string; uploaded: string; failed: string };
   onAdd: () => void;
   onView: (index: number) => void;
@@ -54,14 +56,21 @@ export function AssetStrip(props: AssetStripProps) {
               />
             </span>
           ) : (
-            <button
-              type="button"
-              className={`${styles.corner} ${styles.removeButton}`}
-              aria-label={props.labels.remove}
-              onClick={() => props.onRemove(index)}
-            >
-              <VemoIcon name="clear" size={22} color={accent} />
-            </button>
+            <>
+              <button
+                type="button"
+                className={`${styles.corner} ${styles.removeButton}`}
+                aria-label={props.labels.remove}
+                onClick={() => props.onRemove(index)}
+              >
+                <VemoIcon name="clear" size={22} color={accent} />
+              </button>
+              {props.failedAssetIds.has(asset.id) && (
+                <span className={`${styles.failedMark} ${styles.badge}`}>
+                  <UploadBadge upload={new TripPhoto(asset.id)} labels={props.labels} />
+                </span>
+              )}
+            </>
           )}
         </div>
       ))}

@@ -40,7 +40,9 @@ interface World {
 }
 
 /** The photo pages over fake ports: uploads numbered from 0 fail when listed in `failing`. */
-async function startWorld(options: { failing?: number[]; code?: number } = {}): Promise<World> {
+async function startWorld(
+  options: { failing?: number[]; code?: number; signedOut?: boolean } = {},
+): Promise<World> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const sent: unknown[] = [];
@@ -74,7 +76,7 @@ async function startWorld(options: { failing?: number[]; code?: number } = {}): 
         locator.registerLazySingleton(Places, () => places);
         locator.registerLazySingleton(
           UserRepository,
-          () => ({ getCurrentUser: async () => ({ id: 'ana' }) }) as never,
+          () => ({ getCurrentUser: async () => (options.signedOut ? undefined : { id: 'ana' }) }) as never,
         );
         locator.registerLazySingleton(ImageCompressor, () => ({ compressJpeg: async (file) => file }));
         locator.registerLazySingleton(
@@ -152,7 +154,6 @@ describe('AddImageModal', () => {
   });
 
   it('uploads, saves the uploaded photos in the order they ended, refreshes and closes 1.3 s later', async () => {
-    world = await startWorld({ failing: [1] });
     await open();
     await choosePlace(world);
     await pickFromGallery();
@@ -160,10 +161,10 @@ describe('AddImageModal', () => {
     await click('Save');
     await waitFor(() => expect(world.calls).toHaveLength(1));
     const saved = world.calls[0]?.photos as { url: string }[];
-    // The uploads end last one first; the second fails and stays out.
-    expect(saved).toHaveLength(2);
+    // The uploads end last one first.
     const startMillis = saved.map((photo) => Number(/-(\d+)\.jpg$/.exec(photo.url)?.[1]));
-    expect(startMillis[0]).toBeGreaterThan(startMillis[1]!);
+    expect(startMillis).toEqual([...startMillis].sort().reverse());
+    expect(startMillis).toHaveLength(3);
     expect(world.calls[0]).toMatchObject({ tripId: 't1', location: 'Lisbon, Portugal', lat: -1, lng: -1 });
     await waitFor(() =>
       expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
@@ -173,12 +174,19 @@ describe('AddImageModal', () => {
     await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
   });
 
-  it('marks each photo with the outcome of its upload', async () => {
-    world = await startWorld({ failing: [1], code: 500 });
+  const failedMarks = () => screen.queryAllByRole('img', { name: 'Upload failed' });
+
+  /** Three photos from the gallery at a chosen place, saved over the given ports. */
+  async function saveThreePhotos(options: Parameters<typeof startWorld>[0]) {
+    world = await startWorld(options);
     await open();
     await choosePlace(world);
     await pickFromGallery();
     await click('Save');
+  }
+
+  it('marks each photo with the outcome of its upload', async () => {
+    await saveThreePhotos({ failing: [1], code: 500 });
     await waitFor(() =>
       expect(world.host.navigator.snackBar?.text).toBe('Something went wrong. Please try again.'),
     );
@@ -187,15 +195,48 @@ describe('AddImageModal', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 
-  it('sends nothing when every upload fails, and shows the photos notice with Save back', async () => {
-    world = await startWorld({ failing: [0, 1, 2] });
-    await open();
-    await choosePlace(world);
-    await pickFromGallery();
+  it('saves the photos that uploaded, says how many failed, and keeps those to try again', async () => {
+    await saveThreePhotos({ failing: [1] });
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar).toMatchObject({
+        text: 'Photos added to the trip: 2. Not uploaded, kept here to try again: 1',
+        color: '#F44336',
+      }),
+    );
+    expect(world.calls[0]?.photos).toHaveLength(2);
+    expect(world.sent).toEqual([new FreshTrips(), new LoadTrip('t1', 'ana')]);
+    expect(screen.getAllByRole('button', { name: 'Remove this photo' })).toHaveLength(1);
+    expect(failedMarks()).toHaveLength(1);
+
     await click('Save');
-    expect(await screen.findByText('Add at least one photo')).toBeTruthy();
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
+    );
+    expect(world.calls[1]?.photos).toHaveLength(1);
+    await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
+  });
+
+  it('sends nothing when every upload fails, and keeps the photos marked, to retry or remove', async () => {
+    await saveThreePhotos({ failing: [0, 1, 2] });
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe(
+        'No photo could be uploaded: try again, or remove them',
+      ),
+    );
     expect(world.calls).toEqual([]);
+    expect(failedMarks()).toHaveLength(3);
+    await tap(screen.getAllByRole('button', { name: 'Remove this photo' })[0]!);
+    expect(failedMarks()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it('brings Save back after a failure of the upload step itself', async () => {
+    await saveThreePhotos({ signedOut: true });
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Something went wrong. Please try again.'),
+    );
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove this photo' })).toHaveLength(3);
   });
 
   it('preselects the selection in the picker, and what is unselected there leaves the strip', async () => {
