@@ -247,6 +247,55 @@ describe('VemoersTab', () => {
     }
   });
 
+  it('reads no page while hidden behind a short friends tab, and asks on once shown again', async () => {
+    const world = await openPeople({ search: scripted([members(10), members(10, 11), members(10, 21), []]) });
+    const memberPages = () => loads(world.peopleEvents).filter((e) => e.activeTab === 0 && !e.newSearch);
+    await userEvent.click(screen.getByRole('tab', { name: t('people.myfriends').toUpperCase() }));
+    // The friends tab is short: the screen's end is in sight, and stays so while it scrolls.
+    layout.clientHeight = 1000;
+    try {
+      scrollTo(friendsPanel().parentElement!, 0, 1000, 1000);
+      await userEvent.type(screen.getByLabelText(t('people.search')), '{Enter}');
+      await settle();
+      await settle();
+      expect(memberPages().map((e) => e.startAt?.id)).toEqual([undefined, undefined]);
+
+      await userEvent.click(screen.getByRole('tab', { name: t('people.vemoers').toUpperCase() }));
+      await settle();
+      expect(memberPages().map((e) => e.startAt?.id)).toEqual([undefined, undefined, 'm30']);
+    } finally {
+      layout.clientHeight = 500;
+    }
+  });
+
+  it('drops a page asked for before a new search restarted the list', async () => {
+    let friendsAnswered = () => {};
+    const world = await openPeople({
+      search: async (call) => {
+        if (call.activeTab === 1) {
+          if (call.term === 'Ann') await new Promise<void>((resolve) => (friendsAnswered = resolve));
+          return [];
+        }
+        if (call.term === 'Ann') return call.startAt ? [] : [new Passport({ id: 'a', username: 'Ann' })];
+        return call.startAt ? members(10, 11) : members(10);
+      },
+    });
+    await userEvent.type(screen.getByLabelText(t('people.search')), 'Ann{Enter}');
+    await settle();
+    // While the friends half of the search runs, the member scrolls to the end of the old list.
+    scrollTo(scroller(), 500);
+    expect(loads(world.peopleEvents).at(-1)?.startAt?.id).toBe('m10');
+    await act(async () => friendsAnswered());
+    await settle();
+    await settle();
+
+    expect(
+      within(membersPanel())
+        .getAllByText(/^(Ann|Member \d+)$/)
+        .map((row) => row.textContent),
+    ).toEqual(['Ann']);
+  });
+
   it('loads nothing while the app-wide friend-request component is sending', async () => {
     const world = await openPeople({ search: scripted([members(10)]) });
     Object.assign(world.repository, { blockUser: () => new Promise(() => {}) });

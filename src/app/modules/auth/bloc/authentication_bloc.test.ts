@@ -81,7 +81,7 @@ describe('AuthenticationBloc', () => {
       expect((authenticated as Authenticated).passport).toMatchObject({ id: ana, username: 'Ana' });
 
       await vi.waitFor(() => expect(people.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
-      expect(people[0]).toEqual(new PeopleLoading(1));
+      expect(people[0]).toEqual(new PeopleLoading(1, expect.anything()));
       expect((people[1] as PeopleLoadingSuccess).users.map((friend) => friend.username)).toEqual(['Bo']);
       expect(await cache().read('blocked_names')).toBe('');
       expect(JSON.parse(await cache().read('all_friendships'))).toMatchObject([{ username: 'Bo' }]);

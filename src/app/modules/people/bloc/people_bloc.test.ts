@@ -72,7 +72,7 @@ describe('PeopleBloc, friends tab', () => {
   it('LoadFriends lists the accepted friends and refills the four caches', async () => {
     bloc.add(new LoadFriends());
     const success = await loaded();
-    expect(states[0]).toEqual(new PeopleLoading(1));
+    expect(states[0]).toEqual(new PeopleLoading(1, expect.anything()));
     expect(success).toMatchObject({ term: '', aroundMe: false, newSearch: true, activeTab: 1 });
     expect(usernames(success).sort()).toEqual(['Bob', 'Sunbeam']);
     const cached = async (key: string) => JSON.parse(await FileCacheHelper.helper.read(key));

@@ -56,7 +56,7 @@ export class PeopleBloc extends Bloc<PeopleEvent, PeopleState> {
   }
 
   async #loadPeople(request: LoadPeople, emit: Emitter<PeopleState>): Promise<void> {
-    emit(new PeopleLoading(request.activeTab));
+    emit(new PeopleLoading(request.activeTab, request));
     try {
       const users = await this.peopleRepository.search(
         request.activeTab,

@@ -2,6 +2,7 @@ import { Equatable } from '../../../../core/bloc';
 import type { CodedError } from '../../../../platform/platform_error';
 import type { FilterOption } from '../../passport/data/models/option_item';
 import type { Passport } from '../../passport/data/models/passport';
+import type { LoadPeople } from './people_event';
 
 export abstract class PeopleState extends Equatable {}
 
@@ -12,7 +13,11 @@ export class PeopleInitial extends PeopleState {
 }
 
 export class PeopleLoading extends PeopleState {
-  constructor(readonly activeTab: number) {
+  constructor(
+    readonly activeTab: number,
+    /** The request now answered: the members tab tells its own pages apart by it. */
+    readonly request?: LoadPeople,
+  ) {
     super();
   }
 

@@ -14,7 +14,7 @@ export function PeopleScreenContainer(props: {
   return (
     <>
       <section role="tabpanel" aria-label={labels[0]} hidden={activeTabIndex === 1}>
-        <VemoersTab scrollController={props.scrollController} />
+        <VemoersTab scrollController={props.scrollController} shown={activeTabIndex !== 1} />
       </section>
       <section role="tabpanel" aria-label={labels[1]} hidden={activeTabIndex === 0}>
         <FriendsTab tabController={props.tabController} />
