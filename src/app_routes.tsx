@@ -1,15 +1,11 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { SplashScreen } from './app/screens/splash/splash_screen';
-import type { RouteBuilder, RouteTable } from './core/navigation';
+import { lazyView, type RouteBuilder, type RouteTable } from './core/navigation';
 
-/** A route whose screen is loaded when the route is first opened. */
+/** A route whose screen is loaded when the route is first opened; a failed load offers to try again. */
 function lazyRoute(load: () => Promise<ComponentType>): RouteBuilder {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+  const Screen = lazyView(load);
+  return () => <Screen />;
 }
 
 /** Route name to the view that the navigator builds for it. The splash, the first screen, is not split off. */

@@ -3,7 +3,7 @@ import { kRoutes } from '../app_routes';
 import { useEnvironment } from '../core/environments/environment_provider';
 import { supportedLocales } from '../core/i18n/locale_resolution';
 import { TranslationsProvider } from '../core/i18n/translations';
-import { NavigatorHost } from '../core/navigation';
+import { FailureBoundary, NavigatorHost, PageFailureView } from '../core/navigation';
 import { AppWideComponents } from './app_wide_components';
 
 /**
@@ -26,11 +26,14 @@ export function VemoApp(props: { start: () => Promise<void> }) {
   }, [environment.appTitle]);
 
   if (!started) return null;
+  // Each route keeps its own failures; this one catches what fails around them, so the app never goes blank.
   return (
-    <TranslationsProvider supported={supportedLocales}>
-      <AppWideComponents>
-        <NavigatorHost routes={kRoutes} initialRoute="/" />
-      </AppWideComponents>
-    </TranslationsProvider>
+    <FailureBoundary name="VemoApp" failure={(_, retry) => <PageFailureView onRetry={retry} />}>
+      <TranslationsProvider supported={supportedLocales}>
+        <AppWideComponents>
+          <NavigatorHost routes={kRoutes} initialRoute="/" />
+        </AppWideComponents>
+      </TranslationsProvider>
+    </FailureBoundary>
   );
 }

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { CodeLoadError, FailureBoundary } from './failure_boundary';
 import { RouteContext, useNavigator } from './navigation_hooks';
+import { PageFailureView } from './page_failure_view';
 import type { Route } from './route';
 import styles from './route_layer.module.css';
 
@@ -12,7 +14,14 @@ export function RouteLayer(props: { route: Route; presence: RoutePresence }) {
   const className = live ? styles.layer : `${styles.layer} ${styles[presence]}`;
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteContent build={route.build} />
+      <FailureBoundary
+        name={`The route ${route.name ?? route.id}`}
+        failure={(error, retry) => (
+          <RouteFailure route={route} retry={error instanceof CodeLoadError ? retry : undefined} />
+        )}
+      >
+        <RouteContent build={route.build} />
+      </FailureBoundary>
     </RouteContext.Provider>
   );
   if (!route.isOverlay) {
@@ -33,6 +42,13 @@ export function RouteLayer(props: { route: Route; presence: RoutePresence }) {
 /** The route's view is a component of its own, so hooks in a builder belong to the route. */
 function RouteContent(props: { build: () => ReactNode }) {
   return props.build();
+}
+
+/** A failed route gives way to the failure view; back closes it, unless it is the only route. */
+function RouteFailure(props: { route: Route; retry: (() => void) | undefined }) {
+  const navigator = useNavigator();
+  const onBack = navigator.canPop() ? () => navigator.removeRoute(props.route) : undefined;
+  return <PageFailureView onBack={onBack} onRetry={props.retry} />;
 }
 
 function Barrier(props: { route: Route }) {

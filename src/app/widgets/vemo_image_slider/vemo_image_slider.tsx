@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyView } from '../../../core/navigation';
 
 // The slider library and its styles load when a slider first opens.
-const ImageSliderLightbox = lazy(() => import('./image_slider_lightbox'));
+const ImageSliderLightbox = lazyView(async () => (await import('./image_slider_lightbox')).default);
 
 export interface VemoImageSliderProps {
   /** Picture addresses, shown through the downloaded-image cache. */
@@ -20,9 +21,5 @@ export function VemoImageSlider({ urls, index, open, onClose }: VemoImageSliderP
   if (open && !loaded) setLoaded(true);
   if (!loaded || urls.length === 0) return null;
   const start = Math.min(Math.max(0, Math.trunc(index) || 0), urls.length - 1);
-  return (
-    <Suspense fallback={null}>
-      <ImageSliderLightbox urls={urls} index={start} open={open} onClose={onClose} />
-    </Suspense>
-  );
+  return <ImageSliderLightbox urls={urls} index={start} open={open} onClose={onClose} />;
 }

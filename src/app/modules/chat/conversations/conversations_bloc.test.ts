@@ -208,13 +208,12 @@ describe('ConversationsBloc', () => {
       expect(await updatesAfterAWrite(1000)).toBe(0);
     });
 
-    it('drops a value it cannot read and goes on listening', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+    it('lists the other conversations when one summary cannot be read, and goes on listening', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       start();
       await settle();
-      await summaries({ u1: summary('Tom', 1000), bad: { lastMessageCreatedAt: 'yesterday' } });
-      await settle();
-      expect(names(states)).toEqual(['ConversationsUpdated']);
+      await summaries({ u1: summary('Tom', 1000), bad: { lastMessageCreatedAt: 1e15 + 0.5 } });
+      await vi.waitFor(() => expect(lastUpdate().map((c) => c.correspondantUid)).toEqual(['u1']));
       expect(await updatesAfterAWrite(2000)).toBe(1);
     });
 

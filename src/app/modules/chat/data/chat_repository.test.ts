@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../locator';
 import { RealtimeDb, type RealtimeDbPort } from '../../../../platform/realtime_db';
 import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
@@ -60,14 +60,24 @@ describe('ChatRepository', () => {
     });
 
     it.each([
-      ['a summary that is not a map', { u1: 'hello' }],
-      ['a time given as text', { u1: summary('3000') }],
-      ['a time with a fraction', { u1: summary(1.5) }],
-      ['an unread flag given as text', { u1: summary(1, { lastMessageUnread: 'yes' }) }],
-      ['a name that is not a text', { u1: summary(1, { correspondant: 7 }) }],
-      ['a node that is not a map', 'conversations'],
-    ])('fails on %s', (_case, value) => {
-      expect(() => repository.conversationsFromSnapshot(value)).toThrow(TypeError);
+      ['a summary that is not a map', 'hello'],
+      ['a time given as text', summary('3000')],
+      ['a time with a fraction', summary(1e15 + 0.5)],
+      ['an unread flag given as text', summary(1, { lastMessageUnread: 'yes' })],
+      ['a name that is not a text', summary(1, { correspondant: 7 })],
+    ])('leaves out %s and lists the others', (_case, bad) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const conversations = repository.conversationsFromSnapshot({
+        u1: summary(1000),
+        bad,
+        u2: summary(2000),
+      });
+      expect(conversations.map((c) => c.correspondantUid)).toEqual(['u2', 'u1']);
+      expect(warn).toHaveBeenCalledWith('The conversations: left out the unreadable entry bad');
+    });
+
+    it('fails on a node that is not a map', () => {
+      expect(() => repository.conversationsFromSnapshot('conversations')).toThrow(TypeError);
     });
   });
 
@@ -92,11 +102,13 @@ describe('ChatRepository', () => {
     });
 
     it.each([
-      ['one message without a time', { k1: message(1000), k2: message(undefined) }],
-      ['a message that is not a map', { k1: 'hi' }],
-      ['a text that is not a text', { k1: message(1000, { messageText: 12 }) }],
-    ])('fails for the whole node on %s', (_case, value) => {
-      expect(() => repository.messagesFromSnapshot(value)).toThrow(TypeError);
+      ['a message without a time', message(undefined)],
+      ['a message that is not a map', 'hi'],
+      ['a text that is not a text', message(1000, { messageText: 12 })],
+    ])('leaves out %s and lists the others', (_case, bad) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const messages = repository.messagesFromSnapshot({ k1: message(1000), bad, k2: message(2000) });
+      expect(messages.map((m) => m.id)).toEqual(['k2', 'k1']);
     });
   });
 

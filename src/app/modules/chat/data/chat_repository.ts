@@ -1,3 +1,4 @@
+import { readEntries } from '../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../core/utils/path_segment';
 import type { PlatformError, Unsubscribe } from '../../../../platform/platform_error';
 import type { RealtimeDbPort } from '../../../../platform/realtime_db';
@@ -50,27 +51,29 @@ export class ChatRepository {
     return this.conversationsFromSnapshot(await this.getConversationsRef(uid).get());
   }
 
-  /** Summaries keyed by the other member's id; those without a time (a bare seen flag) are left out. */
+  /**
+   * Summaries keyed by the other member's id; those without a time (a bare seen flag) are left out, and so
+   * is one that cannot be read.
+   */
   conversationsFromSnapshot(value: unknown): ChatConversation[] {
     if (value === null || value === undefined) return [];
-    return Object.entries(storedMap(value, 'The conversations node'))
-      .map(([otherUid, summary]) => {
-        const conversation = ChatConversation.fromDatabase(summary);
-        conversation.correspondantUid = otherUid;
-        return conversation;
-      })
+    const summaries = Object.entries(storedMap(value, 'The conversations node'));
+    return readEntries('The conversations', summaries, keyOf, ([otherUid, summary]) => {
+      const conversation = ChatConversation.fromDatabase(summary);
+      conversation.correspondantUid = otherUid;
+      return conversation;
+    })
       .filter((conversation) => conversation.lastMessageCreatedAt !== undefined)
       .sort((a, b) => (b.lastMessageCreatedAt ?? 0) - (a.lastMessageCreatedAt ?? 0));
   }
 
-  /** Messages keyed by push id, newest first; one without a time fails the whole node. */
+  /** Messages keyed by push id, newest first; one that cannot be read (one without a time) is left out. */
   messagesFromSnapshot(value: unknown): ChatMessage[] {
     if (value === null || value === undefined) return [];
-    return Object.entries(storedMap(value, 'The messages node'))
-      .map(([pushId, message]) =>
-        ChatMessage.fromDatabase({ ...storedMap(message, 'A message'), id: pushId }),
-      )
-      .sort((a, b) => b.createdAt - a.createdAt);
+    const messages = Object.entries(storedMap(value, 'The messages node'));
+    return readEntries('The messages', messages, keyOf, ([pushId, message]) =>
+      ChatMessage.fromDatabase({ ...storedMap(message, 'A message'), id: pushId }),
+    ).sort((a, b) => b.createdAt - a.createdAt);
   }
 
   /** Writes the member's own "sent" copy; the server delivers it. Signed out, nothing is written. */
@@ -106,4 +109,8 @@ export class ChatRepository {
     if (member?.id === undefined) throw new Error('Nobody is signed in');
     return member.id;
   }
+}
+
+function keyOf([key]: [string, unknown]): string {
+  return key;
 }

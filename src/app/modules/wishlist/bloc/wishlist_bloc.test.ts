@@ -75,15 +75,19 @@ describe('WishlistBloc over the member documents', () => {
     ]);
   });
 
-  it('fails on a stored wishlist that is not a list of codes, and on an id that is not one segment', async () => {
-    const bo = await world.member({ username: 'Bo', document: { wishlist: ['PE', 3] } });
-    const states = await run(new LoadWishlist(bo), new LoadWishlist('../x'));
-    expect(names(states)).toEqual([
-      'WishlistLoading',
-      'WishlistInitial',
-      'WishlistLoading',
-      'WishlistInitial',
-    ]);
+  it.each([
+    ['a value that is not a code', ['PE', 3], ['PE']],
+    ['no list', 'PE', []],
+  ])('a stored wishlist with %s reads as the codes it holds', async (_, wishlist, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bo = await world.member({ username: 'Bo', document: { wishlist } });
+    const states = await run(new LoadWishlist(bo));
+    expect(names(states)).toEqual(['WishlistLoading', 'WishlistLoaded']);
+    expect((states[1] as WishlistLoaded).wishlist).toEqual(expected);
+  });
+
+  it('fails on an id that is not one segment', async () => {
+    expect(names(await run(new LoadWishlist('../x')))).toEqual(['WishlistLoading', 'WishlistInitial']);
   });
 
   it.each([

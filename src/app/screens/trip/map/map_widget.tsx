@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyView } from '../../../../core/navigation';
 import type { Photo } from '../../../modules/trip/data/models/photo';
 import { buildMarkers, cleanMarkers, initialCamera, type MapTripMarker } from './map_trip_marker';
 import styles from './map_widget.module.css';
 
 // The map library and its clustering layer are heavy: they load when a map is first shown.
-const LeafletTripMap = lazy(() => import('./leaflet_map'));
+const LeafletTripMap = lazyView(async () => (await import('./leaflet_map')).default);
 
 export interface MapWidgetProps {
   photos: readonly Photo[];
@@ -24,14 +25,12 @@ export function MapWidget({ photos, onTap, compact }: MapWidgetProps) {
   const [camera] = useState(() => initialCamera(placed));
   return (
     <div className={styles.frame}>
-      <Suspense fallback={null}>
-        <LeafletTripMap
-          placed={placed}
-          camera={camera}
-          compact={compact}
-          onMarkerTap={(marker) => onTap(marker.mainPhotoIndex, marker.photos)}
-        />
-      </Suspense>
+      <LeafletTripMap
+        placed={placed}
+        camera={camera}
+        compact={compact}
+        onMarkerTap={(marker) => onTap(marker.mainPhotoIndex, marker.photos)}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../../locator';
 import { type MemberWorld, startMemberWorld } from '../../../../../test/builders/member_world';
 import { UserRepository } from '../../../user/data/repository/user_repository';
@@ -41,6 +41,7 @@ describe('CountryRepository.getByCountryCode', () => {
     ['no photos document', undefined],
     ['no last photos', {}],
     ['last photos stored as null', { lastPhotos: null }],
+    ['last photos that are not a list', { lastPhotos: 'none' }],
   ])('a country with %s has no images', async (_, data) => {
     if (data) await world.cloud.admin.firestore.setDoc('country_photos/JP', data);
     expect((await repository.getByCountryCode('JP')).images).toEqual([]);
@@ -50,12 +51,15 @@ describe('CountryRepository.getByCountryCode', () => {
     expect(await repository.getByCountryCode('PE')).toMatchObject({ id: 'PE', inWishlist: false });
   });
 
-  it.each([
-    ['a code missing from the list', 'XX', undefined],
-    ['last photos that are not a list', 'JP', { lastPhotos: 'none' }],
-    ['a last photo that is not a record', 'JP', { lastPhotos: [3] }],
-  ])('fails for %s', async (_, code, data) => {
-    if (data) await world.cloud.admin.firestore.setDoc(`country_photos/${code}`, data);
+  it.each([['a code missing from the list', 'XX']])('fails for %s', async (_, code) => {
     await expect(repository.getByCountryCode(code)).rejects.toThrow();
+  });
+
+  it('leaves out a last photo that cannot be read and shows the others', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await world.cloud.admin.firestore.setDoc('country_photos/JP', {
+      lastPhotos: [3, { id: 'p1', url: 7 }, { id: 'p2', url: 'https://example.com/p2.jpg' }],
+    });
+    expect((await repository.getByCountryCode('JP')).images.map((photo) => photo.id)).toEqual(['p2']);
   });
 });

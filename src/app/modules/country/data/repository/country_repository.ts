@@ -1,3 +1,4 @@
+import { byIndex, readEntries } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import { OptionItem } from '../../../passport/data/models/option_item';
@@ -34,7 +35,7 @@ export class CountryRepository {
     const option = options.find((item) => item.id === countryCode);
     if (!option) throw new Error(`No country has the code ${JSON.stringify(countryCode)}`);
     const doc = await this.firestore.getDoc(`country_photos/${checkPathSegment(countryCode)}`);
-    const images = doc.exists ? photosOf(doc.data()?.lastPhotos) : [];
+    const images = doc.exists ? photosOf(countryCode, doc.data()?.lastPhotos) : [];
     return new Country(
       option.id,
       option.value ?? '',
@@ -51,13 +52,8 @@ function parseOptions(text: string): OptionItem[] {
   return content.map((element) => OptionItem.fromJson(element));
 }
 
-/** Absent or null means no photos; anything but a list of photo records is a failure. */
-function photosOf(value: unknown): Photo[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('The last photos are not a list');
-  return value.map((element) => {
-    const photo = Photo.fromJson(element);
-    if (!photo) throw new TypeError('A last photo is not a photo record');
-    return photo;
-  });
+/** Anything but a list means no photos; an element that is no photo record is left out. */
+function photosOf(countryCode: string, value: unknown): Photo[] {
+  if (!Array.isArray(value)) return [];
+  return readEntries(`The last photos of ${countryCode}`, value, byIndex, Photo.fromJson);
 }

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestCloud } from '../../../../../test/local_cloud';
 import { DealsRepository } from './deal_repository';
 
 const texts = { en: 'Text', fr: 'Texte' };
 
 describe('DealsRepository', () => {
-  it('reads every deal, newest first, and fails on a deal it cannot read', async () => {
+  it('reads every deal, newest first, and leaves out a deal it cannot read', async () => {
     const cloud = await createTestCloud();
     const { firestore } = cloud.admin;
     const repository = new DealsRepository(cloud.ports.firestore);
@@ -31,6 +31,8 @@ describe('DealsRepository', () => {
       long_description: texts,
       created_at: firestore.timestamp(new Date(2026, 0, 4)),
     });
-    await expect(repository.getDeals()).rejects.toThrow(TypeError);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect((await repository.getDeals()).map((deal) => deal.title)).toEqual(['Newest', 'Middle', 'Oldest']);
+    expect(warn).toHaveBeenCalledWith('The deals: left out the unreadable entry deals/untagged');
   });
 });

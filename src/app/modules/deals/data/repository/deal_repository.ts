@@ -1,3 +1,4 @@
+import { byPath, readEntries } from '../../../../../core/utils/list_entries';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import { Deal } from '../models/deal';
 
@@ -5,11 +6,11 @@ import { Deal } from '../models/deal';
 export class DealsRepository {
   constructor(readonly firestore: FirestorePort) {}
 
-  /** Fails when the query fails or any document cannot be read as a deal. */
+  /** Fails when the query fails; a document that cannot be read as a deal is left out. */
   async getDeals(): Promise<Deal[]> {
     const docs = await this.firestore.getDocs('deals', {
       orderBy: [{ field: 'created_at', direction: 'desc' }],
     });
-    return docs.map((doc) => Deal.fromFirestore(doc));
+    return readEntries('The deals', docs, byPath, Deal.fromFirestore);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerNewsServer } from '../../../../../platform/local/server/news';
 import { createTestCloud } from '../../../../../test/local_cloud';
 import { NewsRepository } from './news_repository';
@@ -19,12 +19,17 @@ describe('NewsRepository', () => {
     }
   });
 
-  it('reads an empty collection as no news, and fails on a document it cannot convert', async () => {
+  it('reads an empty collection as no news, and leaves out a document it cannot convert', async () => {
     const cloud = await createTestCloud();
     const repository = new NewsRepository(cloud.ports.firestore);
     expect(await repository.retrieve('en')).toEqual([]);
     const { firestore } = cloud.admin;
-    await firestore.setDoc('news/bad', { title: 'not a map', created_at: firestore.timestamp(new Date()) });
-    await expect(repository.retrieve('en')).rejects.toThrow(TypeError);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await firestore.setDoc('news/bad', { title: 'not a map', created_at: firestore.timestamp(new Date(2)) });
+    await firestore.setDoc('news/good', {
+      title: { en: 'Kyoto' },
+      created_at: firestore.timestamp(new Date(1)),
+    });
+    expect((await repository.retrieve('en')).map((item) => item.title)).toEqual(['Kyoto']);
   });
 });

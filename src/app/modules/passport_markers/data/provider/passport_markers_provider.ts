@@ -1,3 +1,4 @@
+import { byPath, readEntries } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import { Photo } from '../../../trip/data/models/photo';
@@ -8,6 +9,6 @@ export class PassportMarkersProvider {
 
   async retrieve(uid: string): Promise<Photo[]> {
     const docs = await this.firestore.getDocs(`users/${checkPathSegment(uid)}/trip_markers`);
-    return docs.flatMap((doc) => Photo.fromFirestore(doc) ?? []);
+    return readEntries(`The trip markers of ${uid}`, docs, byPath, Photo.fromFirestore);
   }
 }

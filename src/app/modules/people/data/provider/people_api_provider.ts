@@ -1,3 +1,4 @@
+import { byPath, readEntriesAsync } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort } from '../../../../../platform/auth';
 import type {
@@ -56,7 +57,7 @@ export class PeopleApiProvider {
     const me = this.signedInUid();
     const query = aroundMe ? await this.aroundMeQuery(geohash) : this.nameQuery(filterOption, startAt, term);
     const docs = await this.firestore.getDocs('users', query);
-    const passports = await Promise.all(docs.map((doc) => this.getUserWithImage(doc, { friendships })));
+    const passports = await this.getUsersWithImage('The members found', docs, { friendships });
     return passports.filter((passport) => passport.id !== me);
   }
 
@@ -90,7 +91,7 @@ export class PeopleApiProvider {
         })),
       );
     }
-    return Promise.all(docs.map((doc) => this.getUserWithImage(doc, { friendships })));
+    return this.getUsersWithImage('The friends', docs, { friendships });
   }
 
   getAllfriends(passports: readonly Passport[]): Passport[] {
@@ -104,6 +105,15 @@ export class PeopleApiProvider {
       passport.imageUrl = await this.storage.getDownloadUrl(passport.imageRef);
     }
     return passport;
+  }
+
+  /** `getUserWithImage` for each document, in order; one that cannot be read is left out of the list. */
+  getUsersWithImage(
+    list: string,
+    docs: readonly DocSnapshot[],
+    options: PassportReadOptions = {},
+  ): Promise<Passport[]> {
+    return readEntriesAsync(list, docs, byPath, (doc) => this.getUserWithImage(doc, options));
   }
 
   /** Fails when the member document does not exist. */

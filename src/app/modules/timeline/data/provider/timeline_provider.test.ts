@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocData } from '../../../../../platform/firestore';
 import { createTestCloud, type TestCloud } from '../../../../../test/local_cloud';
 import { TimelineProvider } from './timeline_provider';
@@ -93,11 +93,27 @@ describe('TimelineProvider', () => {
     ['an eventData that is not a map', { eventData: 'JP' }],
     ['a username that is not a text', { username: 7 }],
     ['a malformed trip', { eventData: { trip: { id: 't1' } } }],
-  ])('fails the whole page on %s', async (_case, fault) => {
+  ])('leaves out %s, keeps the others and moves the cursor past it', async (_case, fault) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await storeEvents(2);
     await storeEvents(1, 'tom', fault);
-    await expect(provider.getAll(undefined)).rejects.toThrow(TypeError);
+    const page = await provider.getAll(undefined);
+    expect(page.items.map((item) => item.id)).toEqual(['e1']);
+    expect((await provider.getAll(page.lastDoc)).items).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      `The friends' activity: left out the unreadable entry users/${me}/events/e0`,
+    );
   });
+
+  it.each(['', 'a/b', '..'])(
+    'shows the event of an author id %j that names no picture, without one',
+    async (uid) => {
+      await storeEvents(1, uid);
+      const { items } = await provider.getAll(undefined);
+      expect(items).toHaveLength(1);
+      expect(items[0]?.profileImageUrl).toBeUndefined();
+    },
+  );
 
   it('fails when nobody is signed in', async () => {
     await cloud.ports.auth.signOut();

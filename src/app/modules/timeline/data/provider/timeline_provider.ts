@@ -1,3 +1,4 @@
+import { byPath, readEntriesAsync } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort } from '../../../../../platform/auth';
 import type { DocSnapshot, FirestorePort } from '../../../../../platform/firestore';
@@ -13,7 +14,10 @@ export class TimelineProvider {
     private readonly storage: StoragePort,
   ) {}
 
-  /** One page after `cursor` (none: the newest), each event with its author's picture. */
+  /**
+   * One page after `cursor` (none: the newest), each event with its author's picture. An event that cannot
+   * be read is left out; the cursor still moves past it.
+   */
   async getAll(cursor: TimelineCursor | undefined): Promise<TimelinePage> {
     const account = this.auth.currentUser();
     if (!account) throw new Error('Nobody is signed in');
@@ -22,12 +26,12 @@ export class TimelineProvider {
       startAfter: cursor,
       limit: kTimelinePageSize,
     });
-    const items = await Promise.all(docs.map((doc) => this.#itemOf(doc)));
+    const items = await readEntriesAsync("The friends' activity", docs, byPath, (doc) => this.#itemOf(doc));
     return { lastDoc: docs.at(-1), items };
   }
 
-  /** Fails when the member has no stored picture. */
-  getProfileImageUrl(uid: string): Promise<string> {
+  /** Fails when the member has no stored picture, or when the id cannot name one. */
+  async getProfileImageUrl(uid: string): Promise<string> {
     return this.storage.getDownloadUrl(`profiles/${checkPathSegment(uid)}.jpg`);
   }
 

@@ -1,6 +1,6 @@
 import type { RecordFields } from '../../../../../core/utils/record_fields';
 import type { DocSnapshot } from '../../../../../platform/firestore';
-import { integer, isMap, num, text } from './record_reader';
+import { isMap, millisecondsDate, orAbsent, type StoredMap, text } from './record_reader';
 
 export type PhotoFields = RecordFields<Photo>;
 
@@ -21,19 +21,21 @@ export class Photo {
     Object.assign(this, fields);
   }
 
-  /** No map gives no photo; a malformed record throws. "createdAt" is stored in milliseconds. */
+  /**
+   * No map gives no photo; a text key holding another kind throws. "createdAt" (milliseconds) reads as
+   * the moment of reading when absent or of another kind; a place that is no point on the globe (a text, a
+   * latitude of 1e308) reads as no place.
+   */
   static fromJson(map: unknown): Photo | undefined {
     if (map === undefined || map === null) return undefined;
     if (!isMap(map)) throw new TypeError('A photo record must be a map');
-    const createdAt = integer(map, 'createdAt');
     return new Photo({
       id: text(map, 'id'),
       url: text(map, 'url'),
       ref: text(map, 'ref'),
-      createdAt: createdAt === undefined ? new Date() : new Date(createdAt),
+      createdAt: orAbsent(() => millisecondsDate(map, 'createdAt')) ?? new Date(),
       location: text(map, 'location'),
-      lat: num(map, 'lat'),
-      lng: num(map, 'lng'),
+      ...placeOf(map),
       markerUrl: text(map, 'markerUrl'),
       tripId: text(map, 'tripId'),
     });
@@ -42,4 +44,18 @@ export class Photo {
   static fromFirestore(doc: DocSnapshot): Photo | undefined {
     return Photo.fromJson(doc.data());
   }
+}
+
+/** The -1 of both coordinates that marks a photo whose place was not found. */
+const kNoPlace = -1;
+
+function placeOf(map: StoredMap): Pick<Photo, 'lat' | 'lng'> {
+  const { lat, lng } = map;
+  if ((lat === undefined || lat === null) && (lng === undefined || lng === null)) return {};
+  if (isCoordinate(lat, 90) && isCoordinate(lng, 180)) return { lat, lng };
+  return { lat: kNoPlace, lng: kNoPlace };
+}
+
+function isCoordinate(value: unknown, limit: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 }

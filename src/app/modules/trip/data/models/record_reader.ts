@@ -1,6 +1,7 @@
 /**
  * Strict readers for stored trip and photo records. An absent key (or null) reads as absent; a key that
- * holds a value of the wrong kind fails the whole read, so a malformed record never passes as a trip.
+ * holds a value of the wrong kind fails the whole read, so a malformed record never passes as a trip. Lists
+ * of records leave such a record out (`readEntries`).
  */
 export type StoredMap = Record<string, unknown>;
 
@@ -38,18 +39,22 @@ export function timestamp(map: StoredMap, key: string): Date | undefined {
   return date;
 }
 
-/** Any finite number: JavaScript cannot tell a stored 45 from 45.0. */
-export function num(map: StoredMap, key: string): number | undefined {
+/** An integer count of milliseconds since the epoch, as a local date. */
+export function millisecondsDate(map: StoredMap, key: string): Date | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw malformed(key, 'a number');
-  return value;
+  const date = typeof value === 'number' && Number.isInteger(value) ? new Date(value) : undefined;
+  if (date === undefined || !Number.isFinite(date.getTime())) throw malformed(key, 'a time in milliseconds');
+  return date;
 }
 
-export function integer(map: StoredMap, key: string): number | undefined {
-  const value = num(map, key);
-  if (value !== undefined && !Number.isInteger(value)) throw malformed(key, 'an integer');
-  return value;
+/** For a key the record defaults when it is absent: a value of another kind reads as absent too. */
+export function orAbsent<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
 }
 
 export function required<T>(value: T | undefined, key: string): T {

@@ -45,11 +45,6 @@ describe('Trip.fromJson', () => {
     ['a text key holding a number', { name: 42 }],
     ['"tripTypes" that is not a list', { tripTypes: 'beach' }],
     ['a kind that is not a text', { tripTypes: ['beach', 3] }],
-    ['"photos" that is not a list', { photos: { p1: photoRecord() } }],
-    ['a photo that is not a map', { photos: ['https://example.com/p1.jpg'] }],
-    ['a photo "lat" held as a text', { photos: [photoRecord({ lat: '38.7' })] }],
-    ['a photo "lng" that is not finite', { photos: [photoRecord({ lng: Number.NaN })] }],
-    ['a photo "createdAt" that is not an integer', { photos: [photoRecord({ createdAt: 1.5 })] }],
   ])('fails on %s', (_rule, overrides) => {
     expect(() => Trip.fromJson(asRead(aTripRecord(overrides)))).toThrow(TypeError);
   });
@@ -72,6 +67,31 @@ describe('Trip.fromJson', () => {
       new Date(0),
     ],
     [
+      'a "createdAt" that is not a timestamp reads as the moment of reading',
+      { createdAt: 'today' },
+      (t) => t.createdAt,
+      now,
+    ],
+    ['"photos" that is not a list reads as no photo', { photos: { p1: photoRecord() } }, (t) => t.photos, []],
+    [
+      'a photo that cannot be read is left out, the others stay',
+      { photos: ['https://example.com/p1.jpg', photoRecord({ id: 'p2' }), photoRecord({ url: 7 })] },
+      (t) => t.photos?.map((photo) => photo.id),
+      ['p2'],
+    ],
+    [
+      'a photo "createdAt" that is not an integer reads as the moment of reading',
+      { photos: [photoRecord({ createdAt: 1.5 })] },
+      (t) => firstPhoto(t)?.createdAt,
+      now,
+    ],
+    [
+      'a photo "createdAt" past the last date reads as the moment of reading',
+      { photos: [photoRecord({ createdAt: 1e16 })] },
+      (t) => firstPhoto(t)?.createdAt,
+      now,
+    ],
+    [
       'an integral -1 place reads as a number',
       { photos: [photoRecord({ lat: -1, lng: -1 })] },
       (t) => [firstPhoto(t)?.lat, firstPhoto(t)?.lng],
@@ -79,7 +99,26 @@ describe('Trip.fromJson', () => {
     ],
   ])('%s', (_rule, overrides, pick, expected) => {
     vi.useFakeTimers({ now });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(pick(Trip.fromJson(asRead(aTripRecord(overrides)))!)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['a latitude held as a text', { lat: 'north' }, [-1, -1]],
+    ['a latitude past the pole', { lat: 1e308 }, [-1, -1]],
+    ['a longitude past 180', { lng: -180.5 }, [-1, -1]],
+    ['a longitude that is not finite', { lng: Number.NaN }, [-1, -1]],
+    ['a place on the edges of the globe', { lat: -90, lng: 180 }, [-90, 180]],
+  ])('a photo with %s reads as no place unless it lies on the globe', (_rule, place, expected) => {
+    const photo = Photo.fromJson(photoRecord(place));
+    expect([photo?.lat, photo?.lng]).toEqual(expected);
+  });
+
+  it('logs a photo it leaves out by its place in the list alone', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Trip.fromJson(asRead(aTripRecord({ photos: [photoRecord({ url: { secret: 'Lea lives here' } })] })));
+    expect(warn).toHaveBeenCalledWith('The photos of trip t1: left out the unreadable entry #0');
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('Lea lives here');
   });
 
   it('gives no trip for no map, and fails on a value that is not one', () => {

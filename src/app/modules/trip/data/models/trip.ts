@@ -1,8 +1,9 @@
+import { byIndex, readEntries } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { RecordFields } from '../../../../../core/utils/record_fields';
 import type { DocSnapshot } from '../../../../../platform/firestore';
 import { Photo } from './photo';
-import { isMap, list, required, text, textList, timestamp } from './record_reader';
+import { isMap, list, orAbsent, required, text, textList, timestamp } from './record_reader';
 
 export type TripFields = RecordFields<Trip>;
 
@@ -27,7 +28,10 @@ export class Trip {
     Object.assign(this, fields);
   }
 
-  /** No map gives no trip; a malformed record throws (no "tripTypes", "startDate" or "endDate" included). */
+  /**
+   * No map gives no trip; a malformed record throws (no "tripTypes", "startDate" or "endDate" included).
+   * The keys it defaults read a value of another kind as absent, and a photo that cannot be read is left out.
+   */
   static fromJson(map: unknown): Trip | undefined {
     if (map === undefined || map === null) return undefined;
     if (!isMap(map)) throw new TypeError('A trip record must be a map');
@@ -38,12 +42,17 @@ export class Trip {
       tripTypes: required(textList(map, 'tripTypes'), 'tripTypes'),
       startDate: required(timestamp(map, 'startDate'), 'startDate'),
       endDate: required(timestamp(map, 'endDate'), 'endDate'),
-      createdAt: timestamp(map, 'createdAt') ?? new Date(),
+      createdAt: orAbsent(() => timestamp(map, 'createdAt')) ?? new Date(),
       creator: text(map, 'creator'),
       creatorUid: text(map, 'creatorUid'),
       creatorImage: text(map, 'creatorImage'),
       defaultImage: text(map, 'defaultImage'),
-      photos: (list(map, 'photos') ?? []).map(readPhotoElement),
+      photos: readEntries(
+        `The photos of trip ${text(map, 'id') ?? ''}`,
+        orAbsent(() => list(map, 'photos')) ?? [],
+        byIndex,
+        readPhotoElement,
+      ),
     });
   }
 

@@ -1,3 +1,4 @@
+import { byPath, readEntries } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort, AuthUser } from '../../../../../platform/auth';
 import type { FirestorePort } from '../../../../../platform/firestore';
@@ -74,7 +75,10 @@ export class TripApiProvider {
     await deleteExistingDoc(this.firestore, tripPath(uid, trip.id));
   }
 
-  /** The trip with the photos of its `photos` collection; the owner is the uid asked for. */
+  /**
+   * The trip with the photos of its `photos` collection; the owner is the uid asked for. A trip record that
+   * cannot be read fails; a photo that cannot be read is left out.
+   */
   async getById(tripId: string, uid: string): Promise<Trip | undefined> {
     const path = tripPath(uid, tripId);
     const doc = await this.firestore.getDoc(path);
@@ -82,7 +86,7 @@ export class TripApiProvider {
     const trip = Trip.fromFirestore(doc);
     if (trip) trip.creatorUid = uid;
     const photoDocs = await this.firestore.getDocs(`${path}/photos`);
-    const photos = photoDocs.flatMap((photoDoc) => Photo.fromFirestore(photoDoc) ?? []);
+    const photos = readEntries(`The photos of ${path}`, photoDocs, byPath, Photo.fromFirestore);
     return Trip.fromTripAndPhotos(trip, photos);
   }
 }

@@ -58,9 +58,13 @@ describe('TripFriendsRepository', () => {
       expect(creator?.imageUrl).toBe('');
     });
 
-    it('fails as a whole when one participant picture cannot be found', async () => {
+    it('lists the others when one participant cannot be read in full', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       await addParticipant('tom', { username: 'Tom', image_ref: 'profiles/nobody.jpg' });
-      await expect(repository.retrieveAll(trip)).rejects.toMatchObject({ code: 'object-not-found' });
+      await addParticipant('zoe', { username: 'Zoe' });
+      expect((await repository.retrieveAll(trip)).map((passport) => passport.id)).toEqual(
+        expect.arrayContaining([ana, 'zoe']),
+      );
     });
 
     it('refuses a trip id that is not one path segment', async () => {

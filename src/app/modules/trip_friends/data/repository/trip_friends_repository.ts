@@ -23,7 +23,7 @@ export class TripFriendsRepository {
     const [participants, creator] = await Promise.all([
       this.firestore
         .getDocs(path)
-        .then((docs) => Promise.all(docs.map((doc) => this.peopleApiProvider.getUserWithImage(doc)))),
+        .then((docs) => this.peopleApiProvider.getUsersWithImage(`The participants of ${path}`, docs)),
       this.creatorPassport(trip),
     ]);
     return [creator, ...participants];

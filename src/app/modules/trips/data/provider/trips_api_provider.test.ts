@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../../locator';
 import type { DocData } from '../../../../../platform/firestore';
 import { aTripRecord, meterReads, startTripWorld, type TripWorld } from '../../../../../test/builders/trips';
@@ -83,9 +83,14 @@ describe('TripsApiProvider', () => {
       ]);
     });
 
-    it('fails the page on a record that cannot be read', async () => {
-      await publicTrip('t1', { creatorUid: tom, tripTypes: undefined });
-      await expect(provider().getAll(undefined, 4)).rejects.toThrow(TypeError);
+    it('leaves out a record that cannot be read, keeps the others and its cursor', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await publicTrip('t1', { creatorUid: tom, tripTypes: 'beach', createdAt: minutes(2) });
+      await publicTrip('t2', { creatorUid: tom, createdAt: minutes(1) });
+      const page = await provider().getAll(undefined, 4);
+      expect(page.trips.map((trip) => trip.id)).toEqual(['t2']);
+      expect(page.lastDoc?.id).toBe('t2');
+      expect(warn).toHaveBeenCalledWith('The public trips: left out the unreadable entry vemo_trips/t1');
     });
 
     it('reads the documents of the page asked for and no more', async () => {
@@ -170,6 +175,14 @@ describe('TripsApiProvider', () => {
         expect(trip.createdAt).toBeUndefined();
       }
       expect((await provider().getByUid(first.lastDoc, 4, tom)).trips.map((trip) => trip.id)).toEqual(['t3']);
+    });
+
+    it('leaves out a trip of the member that cannot be read', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const firestore = world.cloud.admin.firestore;
+      await firestore.setDoc(`users/${tom}/trips/t1`, aTripRecord({ id: 't1', startDate: 'tomorrow' }));
+      await firestore.setDoc(`users/${tom}/trips/t2`, aTripRecord({ id: 't2' }));
+      expect((await provider().getByUid(undefined, 4, tom)).trips.map((trip) => trip.id)).toEqual(['t2']);
     });
 
     it('reads the signed-in member trips for getByCurrentUser', async () => {

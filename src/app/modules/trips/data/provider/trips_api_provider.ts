@@ -1,3 +1,4 @@
+import { byPath, readEntries, readEntriesAsync } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort } from '../../../../../platform/auth';
 import type { DocSnapshot, FirestorePort, QuerySpec, Where } from '../../../../../platform/firestore';
@@ -68,7 +69,7 @@ export class TripsApiProvider {
       }),
       this.getProfileImageUrl(uid),
     ]);
-    const trips = docs.map((doc) => {
+    const trips = readEntries(`The trips of ${uid}`, docs, byPath, (doc) => {
       const stored = readTrip(doc);
       return new Trip({
         id: stored.id,
@@ -93,13 +94,11 @@ export class TripsApiProvider {
 
   /** The creators' pictures are asked for all at once; the trips keep the read's order. */
   private withCreatorImages(docs: DocSnapshot[]): Promise<Trip[]> {
-    return Promise.all(
-      docs.map(async (doc) => {
-        const trip = readTrip(doc);
-        trip.creatorImage = await this.getProfileImageUrl(text(doc.data()?.creatorUid));
-        return trip;
-      }),
-    );
+    return readEntriesAsync('The public trips', docs, byPath, async (doc) => {
+      const trip = readTrip(doc);
+      trip.creatorImage = await this.getProfileImageUrl(text(doc.data()?.creatorUid));
+      return trip;
+    });
   }
 
   /**

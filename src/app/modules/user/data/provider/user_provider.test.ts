@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileCacheHelper } from '../../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../../locator';
 import { type MemberWorld, startMemberWorld } from '../../../../../test/builders/member_world';
@@ -90,13 +90,17 @@ describe('UserProvider', () => {
       expect(key.find((passport) => passport.id === pending)?.friendshipStatus).toBe('pending');
     });
 
-    it('fails whole when one picture address cannot be had', async () => {
+    it('lists the others when one member cannot be read in full', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       await world.cloud.admin.firestore.setDoc(
         `users/${stranger}`,
         { image_ref: 'profiles/missing.jpg' },
         { merge: true },
       );
-      await expect(provider.retrieveByCountry('PE')).rejects.toMatchObject({ code: 'object-not-found' });
+      const { key, value } = await provider.retrieveByCountry('PE');
+      expect([...key, ...value].map((passport) => passport.id)).toEqual(
+        expect.arrayContaining([pending, accepted]),
+      );
     });
   });
 });

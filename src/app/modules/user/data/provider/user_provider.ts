@@ -34,8 +34,12 @@ export class UserProvider {
       where: [{ field: 'visitedCountries', op: 'array-contains', value: countryCode }],
     });
     const friendships = await this.peopleApiProvider.getFriendships();
-    const passports = await Promise.all(
-      docs.map((doc) => this.peopleApiProvider.getUserWithImage(doc, { friendships })),
+    const passports = await this.peopleApiProvider.getUsersWithImage(
+      `The members who went to ${countryCode}`,
+      docs,
+      {
+        friendships,
+      },
     );
     const me = this.auth.currentUser()?.uid;
     const others = passports.filter((passport) => passport.id !== me);

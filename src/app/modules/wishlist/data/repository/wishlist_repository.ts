@@ -1,3 +1,4 @@
+import { byIndex, readEntries } from '../../../../../core/utils/list_entries';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import type { UserRepository } from '../../../user/data/repository/user_repository';
@@ -14,7 +15,7 @@ export class WishlistRepository {
     if (!uid) return [];
     const doc = await this.firestore.getDoc(memberPath(uid));
     if (!doc.exists) return [];
-    return wishlistOf(doc.data()?.wishlist);
+    return wishlistOf(uid, doc.data()?.wishlist);
   }
 
   /** A code already in the list leaves it as it is. */
@@ -42,7 +43,7 @@ export class WishlistRepository {
     const path = memberPath(member.id);
     const doc = await this.firestore.getDoc(path);
     if (!doc.exists) return;
-    const wishlist = wishlistOf(doc.data()?.wishlist);
+    const wishlist = wishlistOf(member.id, doc.data()?.wishlist);
     change(wishlist);
     await this.firestore.setDoc(path, { wishlist }, { merge: true });
   }
@@ -52,11 +53,10 @@ function memberPath(uid: string): string {
   return `users/${checkPathSegment(uid)}`;
 }
 
-/** Absent or null is an empty list; anything but a list of texts is a failure. */
-function wishlistOf(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('The wishlist is not a list');
-  return value.map((code) => {
+/** Anything but a list is an empty list, and a value that is not a text is left out. */
+function wishlistOf(uid: string, value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return readEntries(`The wishlist of ${uid}`, value, byIndex, (code) => {
     if (typeof code !== 'string') throw new TypeError('The wishlist holds a value that is not a text');
     return code;
   });
