@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demoPassword, startSignedIn } from './demo';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();
@@ -147,5 +148,31 @@ describe('the accounts road', () => {
     expect(await field(page, 'Interests').inputValue()).toBe('Hiking');
     expect(await field(page, 'Instagram account').inputValue()).toBe('road.tester');
     await expect.poll(() => profilePicture(page)).toMatchObject({ width: expect.any(Number) });
+  });
+
+  it('signs Lea out and Lucas in on one device: his saved passport holds nothing of hers', async () => {
+    // Lea (demo@) has an Instagram handle and a picture; Lucas has neither.
+    const page = await openApp('/', phone);
+    await startSignedIn(page, 'demo@vemo.local');
+    await page.getByRole('tab', { name: /Passport/ }).click();
+    await page.getByText('Lea', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: 'More actions' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+
+    await field(page, 'E-mail').fill('lucas@vemo.local');
+    await signIn(page, demoPassword);
+    await expect.poll(() => field(page, 'Nationality').inputValue()).toBe('Belgium');
+    expect(await field(page, 'Instagram account').inputValue()).toBe('');
+    expect(await profilePicture(page)).toBeNull();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('tab', { name: /Home/ }).waitFor();
+
+    const stored = await page.evaluate(async () => {
+      const doc = await globalThis.__vemoLocalCloud?.admin.firestore.getDoc('users/seed-lucas');
+      const data = doc?.data() ?? {};
+      return { instagram: data.instagram, imageRef: data.image_ref ?? null, username: data.username };
+    });
+    expect(stored).toEqual({ instagram: '', imageRef: null, username: 'Lucas' });
   });
 });

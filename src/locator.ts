@@ -1,3 +1,4 @@
+import { MemberData } from './app/modules/auth/data/member_data';
 import { ConversationsBloc } from './app/modules/chat/conversations/conversations_bloc';
 import { ChatRepository } from './app/modules/chat/data/chat_repository';
 import { CountryRepository } from './app/modules/country/data/repository/country_repository';
@@ -5,6 +6,7 @@ import { DealsRepository } from './app/modules/deals/data/repository/deal_reposi
 import { FriendRequestBloc } from './app/modules/friend_request/bloc/friend_request_bloc';
 import { NewsRepository } from './app/modules/news/data/repository/news_repository';
 import { NotificationBloc } from './app/modules/notification/bloc/notification_bloc';
+import { PassportBloc } from './app/modules/passport/bloc/passport_bloc';
 import { PassportMarkersProvider } from './app/modules/passport_markers/data/provider/passport_markers_provider';
 import { PeopleBloc } from './app/modules/people/bloc/people_bloc';
 import { PeopleApiProvider } from './app/modules/people/data/provider/people_api_provider';
@@ -65,6 +67,8 @@ export function setupLocator(registry: Registry = locator): void {
       ),
   );
   registry.registerLazySingleton(UserRepository, () => createUserRepository(registry));
+  registry.registerLazySingleton(PassportBloc, () => new PassportBloc(get(UserRepository)));
+  registry.registerLazySingleton(MemberData, () => new MemberData(registry, get(PeopleRepository)));
   registry.registerLazySingleton(
     ChatRepository,
     () => new ChatRepository(get(UserRepository), get(RealtimeDb)),

@@ -19,10 +19,11 @@ interface AppWideComponent {
 
 /**
  * The components above every route, in their documented order. Each is built at its first lookup and kept
- * for the life of the application; those after the first two are the registry's own instances.
+ * for the life of the application; all but the authentication component are the registry's own instances,
+ * so that a change of member can reset them.
  */
 const appWideComponents: AppWideComponent[] = [
-  { type: PassportBloc, create: () => new PassportBloc() },
+  { type: PassportBloc, create: () => locator.get(PassportBloc) },
   {
     type: AuthenticationBloc,
     create: () => {

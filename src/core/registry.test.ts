@@ -20,8 +20,11 @@ describe('Registry', () => {
     registry.registerLazySingleton(Repository, () => new Repository());
     registry.registerFactory(Client, () => ({ id: ++clients }));
     expect(Repository.built).toBe(0);
+    expect(registry.built(Repository)).toBeUndefined();
+    expect(Repository.built).toBe(0);
     expect(registry.get(Repository)).toBe(registry.get(Repository));
     expect(Repository.built).toBe(1);
+    expect(registry.built(Repository)).toBe(registry.get(Repository));
     expect(registry.get(Client)).not.toBe(registry.get(Client));
   });
 

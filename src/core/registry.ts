@@ -46,6 +46,11 @@ export class Registry {
     return recipe.instance;
   }
 
+  /** The single instance when it has been built, without building it. */
+  built<T>(key: RegistryKey<T>): T | undefined {
+    return (this.#recipes.get(key) as Recipe<T> | undefined)?.instance;
+  }
+
   /** Forgets every registration and instance (tests start each case from a fresh registry). */
   reset(): void {
     this.#recipes.clear();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 
@@ -30,6 +30,7 @@ class Recorder extends Bloc<Go | Fail | Listen, Label | Plain | string> {
   readonly tag = 'Recorder';
   readonly log: string[] = [];
   closedHooks = 0;
+  resetHooks = 0;
   constructor(initial: Label | Plain | string = 'initial') {
     super(initial);
     this.on(Go, async (event, emit) => {
@@ -50,6 +51,9 @@ class Recorder extends Bloc<Go | Fail | Listen, Label | Plain | string> {
     );
     this.onClose(() => {
       this.closedHooks++;
+    });
+    this.onReset(() => {
+      this.resetHooks++;
     });
   }
 }
@@ -142,6 +146,34 @@ describe('Bloc handling order', () => {
     await wait(20);
     expect(seen).toEqual([]);
     expect(bloc.state).toBe('initial');
+  });
+
+  it('resets to its initial state at once: queued events dropped, a running handler silenced', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const bloc = new Recorder();
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new Go('before'));
+    bloc.add(new Go('slow', 10));
+    bloc.add(new Go('queued'));
+    await vi.advanceTimersByTimeAsync(1);
+    bloc.reset();
+    expect(bloc.state).toBe('initial');
+    bloc.add(new Go('after'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(seen).toEqual(['before', 'initial', 'after']);
+    expect(bloc.log).toEqual([
+      'start before',
+      'end before',
+      'start slow',
+      'end slow',
+      'start after',
+      'end after',
+    ]);
+    expect(bloc.resetHooks).toBe(1);
   });
 });
 

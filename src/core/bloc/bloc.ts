@@ -16,7 +16,10 @@ interface Registration<E, S> {
  * end (awaits included); events registered as immediate are handled the moment they are sent.
  */
 export abstract class Bloc<E extends object, S> {
+  readonly #initialState: S;
   #state: S;
+  /** Counts the resets: a handler started before the latest one emits nothing. */
+  #generation = 0;
   #emitted = false;
   #closed = false;
   readonly #registrations: Registration<E, S>[] = [];
@@ -24,8 +27,10 @@ export abstract class Bloc<E extends object, S> {
   #draining = false;
   readonly #listeners = new Set<(state: S) => void>();
   readonly #closeHooks: (() => void)[] = [];
+  readonly #resetHooks: (() => void)[] = [];
 
   constructor(initialState: S) {
+    this.#initialState = initialState;
     this.#state = initialState;
   }
 
@@ -55,6 +60,29 @@ export abstract class Bloc<E extends object, S> {
   /** Runs when the component is closed: stop listeners, cancel timers. */
   protected onClose(hook: () => void) {
     this.#closeHooks.push(hook);
+  }
+
+  /** Runs when the component is reset: forget what is held beyond the state (listeners, counters). */
+  protected onReset(hook: () => void) {
+    this.#resetHooks.push(hook);
+  }
+
+  /**
+   * Back to the initial state at once, as for a new member: events still queued are dropped, and handlers
+   * still running emit nothing more. The component stays open for the events sent afterwards.
+   */
+  reset(): void {
+    if (this.#closed) return;
+    this.#generation += 1;
+    this.#queue.length = 0;
+    for (const hook of this.#resetHooks) {
+      try {
+        hook();
+      } catch (error) {
+        console.error(`${this.tag} reset`, error);
+      }
+    }
+    this.#emit(this.#initialState);
   }
 
   add(event: E): void {
@@ -124,8 +152,12 @@ export abstract class Bloc<E extends object, S> {
   }
 
   async #run(registration: Registration<E, S>, event: E): Promise<void> {
+    const generation = this.#generation;
+    const emit: Emitter<S> = (state) => {
+      if (generation === this.#generation) this.#emit(state);
+    };
     try {
-      await registration.handler(event, this.#emit);
+      await registration.handler(event, emit);
     } catch (error) {
       console.error(`${this.tag}: an event handler failed`, error);
     }

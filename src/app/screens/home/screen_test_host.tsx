@@ -27,7 +27,8 @@ export class TestAuthenticationBloc extends AuthenticationBloc {
   constructor() {
     const userRepository = { retrievePassport: async () => aPassport(), logoutUser: async () => {} };
     const peopleBloc = { add: () => {} };
-    super(userRepository as never, {} as never, {} as never, peopleBloc as never);
+    const memberData = { forget: async () => {} };
+    super(userRepository as never, {} as never, {} as never, peopleBloc as never, memberData as never);
     this.on(EmitState, (event, emit) => emit(event.state));
   }
 

@@ -10,7 +10,7 @@ import { PeopleRepository } from '../../people/data/repository/people_repository
 import { UserRepository } from '../../user/data/repository/user_repository';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';
-import { Authenticated, Unauthenticated } from './authentication_state';
+import { Authenticated, AuthenticationFailure, Unauthenticated } from './authentication_state';
 
 describe('AuthenticationBloc', () => {
   let world: MemberWorld;
@@ -59,14 +59,24 @@ describe('AuthenticationBloc', () => {
       },
     );
 
-    it('signs an unverified account out and gives Unauthenticated with the flag', async () => {
-      await signedInAna(false);
-      await cache().save('IS_TUTO_SKIPED', 'true');
-      bloc.add(new AppStarted());
-      await settled(1);
-      expect(states).toEqual([new Unauthenticated(true)]);
-      expect(signedInUid()).toBeUndefined();
-    });
+    it.each([
+      ['an unverified account', false, false],
+      ['an account that cannot reload', true, true],
+    ])(
+      "signs %s out, empties the last member's caches and gives Unauthenticated with the flag",
+      async (_case, verified, reloadFails) => {
+        await signedInAna(verified);
+        if (reloadFails)
+          vi.spyOn(world.platform.auth, 'reloadCurrentUser').mockRejectedValue(new Error('gone'));
+        await cache().save('IS_TUTO_SKIPED', 'true');
+        await cache().save('friends', '[{"id":"previous-member"}]');
+        bloc.add(new AppStarted());
+        await settled(1);
+        expect(states).toEqual([new Unauthenticated(true)]);
+        expect(signedInUid()).toBeUndefined();
+        expect(await cache().read('friends')).toBe('[]');
+      },
+    );
 
     it('for a verified member empties the caches, asks the friends and gives only Authenticated', async () => {
       const ana = await signedInAna();
@@ -115,13 +125,22 @@ describe('AuthenticationBloc', () => {
       expect(order).toEqual(['caches emptied', 'passport read', 'LoadFriends', 'Authenticated']);
     });
 
-    it('a start that cannot read the member signs out instead of waiting forever', async () => {
+    it('a start whose member picture cannot be had still signs in, without the picture', async () => {
       const ana = await signedInAna();
       await world.cloud.admin.firestore.setDoc(
         `users/${ana}`,
         { image_ref: 'profiles/missing.jpg' },
         { merge: true },
       );
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      bloc.add(new AppStarted());
+      await settled(1);
+      expect((states[0] as Authenticated).passport).toMatchObject({ id: ana, imageUrl: undefined });
+    });
+
+    it('a start that cannot read the member signs out instead of waiting forever', async () => {
+      await signedInAna();
+      vi.spyOn(world.platform.firestore, 'getDoc').mockRejectedValue(new Error('unavailable'));
       vi.spyOn(console, 'error').mockImplementation(() => {});
       bloc.add(new AppStarted());
       await settled(1);
@@ -140,18 +159,14 @@ describe('AuthenticationBloc', () => {
     await vi.waitFor(() => expect(people.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
   });
 
-  it('LoggedIn that cannot read the member signs out, empties the caches and gives Unauthenticated', async () => {
-    const ana = await signedInAna();
-    await world.cloud.admin.firestore.setDoc(
-      `users/${ana}`,
-      { image_ref: 'profiles/missing.jpg' },
-      { merge: true },
-    );
+  it('LoggedIn that cannot read the member signs out, empties the caches and says it failed', async () => {
+    await signedInAna();
+    vi.spyOn(world.platform.firestore, 'getDoc').mockRejectedValueOnce(new Error('unavailable'));
     await cache().save('friends', '[{"id":"previous-member"}]');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     bloc.add(new LoggedIn());
     await settled(2);
-    expect(states).toEqual([states[0], new Unauthenticated()]);
+    expect(states).toEqual([states[0], new AuthenticationFailure()]);
     expect(signedInUid()).toBeUndefined();
     expect(await cache().read('friends')).toBe('[]');
   });

@@ -6,9 +6,11 @@ import { PeopleRepository } from '../../people/data/repository/people_repository
 import { TutorialCacheProvider } from '../../tutorial/data/provider/tutorial_cache_provider';
 import { TutorialRepository } from '../../tutorial/data/repository/tutorial_repository';
 import { UserRepository } from '../../user/data/repository/user_repository';
+import { MemberData } from '../data/member_data';
 import { AppStarted, type AuthenticationEvent, LoggedIn, LoggedOut } from './authentication_event';
 import {
   Authenticated,
+  AuthenticationFailure,
   AuthenticationLoading,
   type AuthenticationState,
   AuthenticationUninitialized,
@@ -23,6 +25,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly peopleRepository: PeopleRepository = locator.get(PeopleRepository),
     private readonly tutorialRepository = new TutorialRepository(new TutorialCacheProvider()),
     private readonly peopleBloc: PeopleBloc = locator.get(PeopleBloc),
+    private readonly memberData: MemberData = locator.get(MemberData),
   ) {
     super(new AuthenticationUninitialized());
     this.on(AppStarted, (_event, emit) => this.#onAppStarted(emit));
@@ -37,6 +40,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         await this.#authenticate(emit);
         return;
       }
+      // The check may itself have signed the last member out: nothing of theirs may wait for the next one.
+      await this.#forgetMember();
     } catch (error) {
       // The splash waits for an answer: a start that cannot complete signs out instead of hanging.
       console.error(`${this.tag}: the signed-in start failed, signing out`, error);
@@ -52,14 +57,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } catch (error) {
       console.error(`${this.tag}: the sign-in could not be completed, signing out`, error);
       await this.#signOutAfterFailure();
-      emit(new Unauthenticated());
+      emit(new AuthenticationFailure());
     }
   }
 
   async #onLoggedOut(emit: Emitter<AuthenticationState>): Promise<void> {
     emit(new AuthenticationLoading());
     await this.userRepository.logoutUser();
-    await this.#emptyPeopleCaches();
+    await this.#forgetMember();
     emit(new Unauthenticated());
   }
 
@@ -75,15 +80,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } catch (error) {
       console.error(`${this.tag}: the sign-out failed`, error);
     }
-    await this.#emptyPeopleCaches();
+    await this.#forgetMember();
   }
 
-  /** After every sign-out: the next member on this device must not see the friendships of the one who left. */
-  async #emptyPeopleCaches(): Promise<void> {
+  /** After every sign-out: the next member on this device must meet nothing of the one who left. */
+  async #forgetMember(): Promise<void> {
     try {
-      await this.peopleRepository.removeFriendsCache();
+      await this.memberData.forget();
     } catch (error) {
-      console.error(`${this.tag}: the people caches could not be emptied`, error);
+      console.error(`${this.tag}: the member's data could not be emptied`, error);
     }
   }
 }

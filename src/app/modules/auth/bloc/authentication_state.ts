@@ -37,3 +37,6 @@ export class Unauthenticated extends AuthenticationState {
     return [this.tutorialSkipped];
   }
 }
+
+/** A sign-in that could not be completed (the member could not be read): signed out again, free to retry. */
+export class AuthenticationFailure extends Unauthenticated {}

@@ -52,6 +52,10 @@ export class ConversationsBloc extends Bloc<ConversationsEvent, ConversationsSta
       emit(new ConversationDeleted(event.conversation));
     });
     this.onClose(() => this.#endSubscription());
+    this.onReset(() => {
+      this.listenerStartCount = 0;
+      this.#endSubscription();
+    });
   }
 
   async #startListener(): Promise<void> {

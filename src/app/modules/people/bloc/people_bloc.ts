@@ -45,6 +45,10 @@ export class PeopleBloc extends Bloc<PeopleEvent, PeopleState> {
     );
     this.on(StartFriendshipListener, () => this.#startFriendshipListener(), { immediate: true });
     this.onClose(() => this.#stopFriendshipListener());
+    this.onReset(() => {
+      this.#listenerStarts += 1;
+      this.#stopFriendshipListener();
+    });
   }
 
   /** Both tabs back to their unfiltered first page: members, then friends. */

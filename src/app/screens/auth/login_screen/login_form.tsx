@@ -8,7 +8,7 @@ import { openTermsPage } from '../../../../core/utils/terms_page';
 import { ValidatorService } from '../../../../core/utils/validator_service';
 import { locator } from '../../../../locator';
 import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
-import { Authenticated } from '../../../modules/auth/bloc/authentication_state';
+import { Authenticated, AuthenticationFailure } from '../../../modules/auth/bloc/authentication_state';
 import { LoginBloc } from '../../../modules/login/bloc/login_bloc';
 import { LoginButtonPressed } from '../../../modules/login/bloc/login_event';
 import {
@@ -100,6 +100,8 @@ export function LoginForm() {
   });
 
   useBlocListener(authenticationBloc, (state) => {
+    // The account was signed in but the member could not be read: the member may try again.
+    if (state instanceof AuthenticationFailure) showSnackBar('core_error_label', failure);
     if (!(state instanceof Authenticated)) return;
     runTimer();
     analytics.log('view_onboarding_profile');

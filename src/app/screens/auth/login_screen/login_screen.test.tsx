@@ -5,7 +5,11 @@ import type { RouteTable } from '../../../../core/navigation';
 import { locator } from '../../../../locator';
 import { CodedError } from '../../../../platform/platform_error';
 import { aPassport } from '../../../../test/builders/passport';
-import { Authenticated } from '../../../modules/auth/bloc/authentication_state';
+import {
+  Authenticated,
+  AuthenticationFailure,
+  AuthenticationLoading,
+} from '../../../modules/auth/bloc/authentication_state';
 import { UserRepository } from '../../../modules/user/data/repository/user_repository';
 import { renderScreens, testEnvironment } from '../../home/screen_test_host';
 import { LoginNavParams } from './login_nav_params';
@@ -202,6 +206,18 @@ describe('LoginScreen', () => {
     act(() => void host.navigator.pushNamed('/createPassport'));
     act(() => host.navigator.pop());
     expect(views()).toBe(2);
+  });
+
+  it('says so in red when the signed-in member cannot be read, and lets the member try again', async () => {
+    const { host } = await openLogin();
+    await host.authenticationBloc.emit(new AuthenticationLoading());
+    await host.authenticationBloc.emit(new AuthenticationFailure());
+    expect(host.navigator.snackBar).toMatchObject({
+      text: 'Something went wrong. Please try again.',
+      color: '#F44336',
+    });
+    expect(host.routeNames()).toEqual(['/login']);
+    expect(signIn()).toBeInTheDocument();
   });
 
   it('leaves for the profile edition when signed in from elsewhere too', async () => {

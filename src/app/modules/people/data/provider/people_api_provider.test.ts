@@ -73,10 +73,10 @@ describe('PeopleApiProvider', () => {
       });
     });
 
-    it('fails when the picture address cannot be had', async () => {
-      await expect(
-        provider.getUserWithImage(aMemberDoc('bo', { image_ref: 'profiles/gone.jpg' })),
-      ).rejects.toMatchObject({ code: 'object-not-found' });
+    it('reads a picture that cannot be had as no picture', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const passport = await provider.getUserWithImage(aMemberDoc('bo', { image_ref: 'profiles/gone.jpg' }));
+      expect(passport).toMatchObject({ id: 'bo', imageRef: 'profiles/gone.jpg', imageUrl: undefined });
     });
   });
 });
@@ -165,6 +165,20 @@ describe('PeopleApiProvider.searchUser', () => {
   it('fails with nobody signed in', async () => {
     await world.platform.auth.signOut();
     await expect(search({})).rejects.toThrow('Nobody is signed in');
+  });
+
+  it('keeps a member whose picture cannot be had, without a picture, beside the others', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await world.member({ username: 'Zed', document: { username: 'Zed', image_ref: 'profiles/missing.jpg' } });
+    await world.settle();
+    const found = await provider.searchUser(false, new FilterOption(), [], undefined, undefined, '');
+    expect(found.map((passport) => [passport.username, passport.imageRef])).toEqual([
+      ['Bob', undefined],
+      ['Emma', undefined],
+      ['Zed', 'profiles/missing.jpg'],
+      ['Émile', undefined],
+    ]);
+    expect(found[2]?.imageUrl).toBeUndefined();
   });
 });
 

@@ -14,7 +14,8 @@ import type { PlatformError, Unsubscribe } from '../../../../../platform/platfor
 import type { StoragePort } from '../../../../../platform/storage';
 import { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
 import type { FilterOption } from '../../../passport/data/models/option_item';
-import { Passport, type PassportReadOptions } from '../../../passport/data/models/passport';
+import type { Passport, PassportReadOptions } from '../../../passport/data/models/passport';
+import { passportWithPicture } from '../../../passport/data/passport_with_picture';
 import { geohashBoxAround } from '../geohash_box';
 import type { PeopleCacheProvider } from './people_cache_provider';
 
@@ -99,12 +100,8 @@ export class PeopleApiProvider {
   }
 
   /** Without an `imageRef` the passport keeps the "image_url" its record held. */
-  async getUserWithImage(doc: DocSnapshot, options: PassportReadOptions = {}): Promise<Passport> {
-    const passport = Passport.fromFirestore(doc, options);
-    if (passport.imageRef !== undefined) {
-      passport.imageUrl = await this.storage.getDownloadUrl(passport.imageRef);
-    }
-    return passport;
+  getUserWithImage(doc: DocSnapshot, options: PassportReadOptions = {}): Promise<Passport> {
+    return passportWithPicture(doc, this.storage, options);
   }
 
   /** `getUserWithImage` for each document, in order; one that cannot be read is left out of the list. */

@@ -58,13 +58,14 @@ describe('TripFriendsRepository', () => {
       expect(creator?.imageUrl).toBe('');
     });
 
-    it('lists the others when one participant cannot be read in full', async () => {
+    it('lists a participant whose picture cannot be found, without a picture', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await addParticipant('tom', { username: 'Tom', image_ref: 'profiles/nobody.jpg' });
-      await addParticipant('zoe', { username: 'Zoe' });
-      expect((await repository.retrieveAll(trip)).map((passport) => passport.id)).toEqual(
-        expect.arrayContaining([ana, 'zoe']),
-      );
+      const passports = await repository.retrieveAll(trip);
+      expect(passports.map((p) => [p.id, p.imageUrl])).toEqual([
+        [ana, '/pictures/Ana.jpg'],
+        ['tom', undefined],
+      ]);
     });
 
     it('refuses a trip id that is not one path segment', async () => {

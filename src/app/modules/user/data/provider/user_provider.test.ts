@@ -90,7 +90,7 @@ describe('UserProvider', () => {
       expect(key.find((passport) => passport.id === pending)?.friendshipStatus).toBe('pending');
     });
 
-    it('lists the others when one member cannot be read in full', async () => {
+    it('keeps a member whose picture cannot be had, without a picture, beside the others', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await world.cloud.admin.firestore.setDoc(
         `users/${stranger}`,
@@ -98,9 +98,9 @@ describe('UserProvider', () => {
         { merge: true },
       );
       const { key, value } = await provider.retrieveByCountry('PE');
-      expect([...key, ...value].map((passport) => passport.id)).toEqual(
-        expect.arrayContaining([pending, accepted]),
-      );
+      expect(key.map((passport) => passport.id).sort()).toEqual([pending, stranger].sort());
+      expect(key.find((passport) => passport.id === stranger)?.imageUrl).toBeUndefined();
+      expect(value.map((passport) => passport.id)).toEqual([accepted]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { locator } from '../../../../../locator';
 import { Auth } from '../../../../../platform/auth';
 import { CodedError } from '../../../../../platform/platform_error';
@@ -142,6 +142,25 @@ describe('UserRepository', () => {
       });
     });
 
+    it('saves without a new position when none comes within ten seconds', async () => {
+      world.setLocation({ serviceEnabled: true, permission: 'whileInUse' });
+      vi.spyOn(world.platform.location, 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      let saved = false;
+      const saving = repository.savePassport(['food'], [], [], 'en', '@ana').then(() => {
+        saved = true;
+      });
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(saved).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await saving;
+      expect(await memberDoc(uid)).toMatchObject({ instagram: '@ana', interests: ['food'] });
+      expect(await memberDoc(uid)).not.toHaveProperty('position');
+    });
+
     it('a failing location check rejects before the profile write', async () => {
       vi.spyOn(world.platform.location, 'checkPermission').mockRejectedValue(new Error('no location'));
       await expect(repository.savePassport(['food'], [], [], 'en', '@ana')).rejects.toThrow('no location');
@@ -180,6 +199,24 @@ describe('UserRepository', () => {
       const passport = await repository.retrievePassport();
       expect(passport).toMatchObject({ id: uid, username: 'Ana', friendshipStatus: undefined });
       expect(passport.imageUrl).toMatch(/profiles/);
+    });
+
+    it.each([
+      ['a missing picture file', false],
+      ['a passing storage error', true],
+    ])('reads %s as no picture, the rest of the passport intact', async (_case, storageFails) => {
+      const uid = await world.member({
+        username: 'Ana',
+        document: { username: 'ana', instagram: '@ana', image_ref: 'profiles/x.jpg' },
+      });
+      if (storageFails) {
+        await world.cloud.admin.storage.put('profiles/x.jpg', new Blob(['jpeg'], { type: 'image/jpeg' }));
+        vi.spyOn(world.platform.storage, 'getDownloadUrl').mockRejectedValue(new Error('unavailable'));
+      }
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await world.signIn('ana@example.com');
+      const passport = await repository.retrievePassport();
+      expect(passport).toMatchObject({ id: uid, username: 'Ana', instagram: '@ana', imageUrl: undefined });
     });
 
     it('getCurrentUser gives the account with the status "none", or nothing', async () => {

@@ -8,6 +8,10 @@ import { Messaging, type MessagingPort } from '../../../../../platform/messaging
 import { CodedError } from '../../../../../platform/platform_error';
 import { Storage, type StoragePort } from '../../../../../platform/storage';
 import { Passport } from '../../../passport/data/models/passport';
+import { passportWithPicture } from '../../../passport/data/passport_with_picture';
+
+/** A device that gets no fix in this time must not keep the profile from being saved: it is saved without. */
+const kPositionTimeLimitMs = 10_000;
 
 /** The signed-in member's account and own documents. */
 export class UserRepository {
@@ -63,12 +67,8 @@ export class UserRepository {
     return this.auth.sendPasswordResetEmail(email);
   }
 
-  async getUserWithImage(doc: DocSnapshot): Promise<Passport> {
-    const passport = Passport.fromFirestore(doc);
-    if (passport.imageRef !== undefined) {
-      passport.imageUrl = await this.storage.getDownloadUrl(passport.imageRef);
-    }
-    return passport;
+  getUserWithImage(doc: DocSnapshot): Promise<Passport> {
+    return passportWithPicture(doc, this.storage);
   }
 
   async retrievePassport(): Promise<Passport> {
@@ -89,8 +89,12 @@ export class UserRepository {
     const path = memberPath(account.uid);
     const serviceEnabled = await this.location.isServiceEnabled();
     const permission = await this.location.checkPermission();
-    if (serviceEnabled && (permission === 'whileInUse' || permission === 'always')) {
-      const { latitude, longitude } = await this.location.getCurrentPosition('best');
+    const fix =
+      serviceEnabled && (permission === 'whileInUse' || permission === 'always')
+        ? await withinTimeLimit(this.location.getCurrentPosition('best'), kPositionTimeLimitMs)
+        : undefined;
+    if (fix) {
+      const { latitude, longitude } = fix;
       const position = {
         geopoint: this.firestore.geoPoint(latitude, longitude),
         geohash: geohashForLocation([latitude, longitude], 9),
@@ -211,6 +215,19 @@ function devicePath(uid: string, token: string): string {
 
 function listOrNull(list: readonly string[] | undefined): string[] | null {
   return list ? [...list] : null;
+}
+
+/** The value when it comes in time, else none; what it does later is not observed. */
+async function withinTimeLimit<T>(value: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([value, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function ignore(): void {}
