@@ -50,3 +50,19 @@ describe('InAppBrowserHelper.checkIfUrl', () => {
     expect(InAppBrowserHelper.checkIfUrl(text)).toBe(expected);
   });
 });
+
+describe('InAppBrowserHelper.canOpenBrowserTab', () => {
+  it.each([
+    ['one web address', 'https://partner.example.com/offer?id=3', true],
+    ['one address with blanks around it', ' https://partner.example.com/offer ', true],
+    [
+      'an address among other words, which the tab would refuse',
+      'Book at https://partner.example.com/offer now',
+      false,
+    ],
+    ['a host without a top-level part', 'https://localhost/offer', false],
+    ['the empty text', '', false],
+  ])('%s gives %s', (_, text, expected) => {
+    expect(InAppBrowserHelper.canOpenBrowserTab(text)).toBe(expected);
+  });
+});

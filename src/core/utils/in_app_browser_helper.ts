@@ -24,6 +24,11 @@ export const InAppBrowserHelper = {
   checkIfUrl(text: string | null | undefined): boolean {
     return text != null && webAddressInText.test(text);
   },
+
+  /** Whether `openBrowserTab` opens the text: it is one web address as a whole, not words around one. */
+  canOpenBrowserTab(text: string | null | undefined): boolean {
+    return text != null && webAddressInText.test(text) && webAddress(text) !== null;
+  },
 };
 
 function webAddress(url: string): string | null {

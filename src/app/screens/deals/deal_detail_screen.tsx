@@ -45,7 +45,7 @@ export function DealDetailsModal({ deal }: { deal: Deal }) {
             decodeWidth={900}
             className={styles.picture}
           />
-          {InAppBrowserHelper.checkIfUrl(deal.redirectionUrl) && (
+          {InAppBrowserHelper.canOpenBrowserTab(deal.redirectionUrl) && (
             <VemoButton
               label={translations.text('deal.button.label')}
               minWidth={150}

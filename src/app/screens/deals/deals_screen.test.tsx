@@ -188,6 +188,10 @@ describe('DealsScreen', () => {
     ['no address', undefined],
     ['a text without a web address', 'Ask at the station desk'],
     ['an address without its scheme', 'partner.example/offer'],
+    [
+      'an address among words, which the browser tab cannot open',
+      'Book at https://partner.example.com/offer now',
+    ],
   ])('gives the deal page no button for %s', async (_case, redirection) => {
     await showDeals(async () => [aDeal({ title: 'Rail', tag: ['Trains', 'Trains'], redirection })]);
     fireEvent.click(screen.getByText('Rail'));
