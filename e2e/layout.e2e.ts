@@ -95,4 +95,39 @@ describe('layout on a phone', () => {
         .toMatchObject({ window: width, indicatorOffBy: 0, rowGap: 0, stripWidth: width, markersInStrip: 1 });
     }
   });
+
+  it.each([2, 3])('loops the trip gallery and centres its photo with %i photos', async (count) => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    // The server trims the demo trip to Lisbon to `count` photos, each at a place of its own.
+    await page.evaluate(async (count) => {
+      const firestore = globalThis.__vemoLocalCloud?.admin.firestore;
+      const photos = 'users/seed-demo-lea/trips/seed-trip-lea-lisbon/photos';
+      for (const [i, photo] of ((await firestore?.getDocs(photos)) ?? []).entries()) {
+        if (i < count) await firestore?.updateDoc(`${photos}/${photo.id}`, { location: `Place ${i + 1}` });
+        else await firestore?.deleteDoc(`${photos}/${photo.id}`);
+      }
+    }, count);
+    await page.getByRole('tab', { name: /Passport/ }).click();
+    await page.getByRole('tab', { name: 'Trips', exact: true }).click();
+    await page.getByText('Lisbonne en tram').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Show the gallery' }).click();
+    const caption = (place: number) =>
+      page.getByText(`Place ${place}`, { exact: true }).filter({ visible: true });
+    await caption(1).waitFor();
+    expect(await page.getByRole('button', { name: /^Open photo/ }).count()).toBe(count);
+
+    const first = page.getByRole('button', { name: 'Open photo 1' });
+    await expect
+      .poll(async () => {
+        const box = await first.boundingBox();
+        return box && Math.round(box.x + box.width / 2);
+      })
+      .toBe(phone.viewport.width / 2);
+    await page.getByRole('button', { name: 'Previous photo' }).click();
+    await caption(count).waitFor();
+    await page.getByRole('button', { name: 'Next photo' }).click();
+    await page.getByRole('button', { name: 'Next photo' }).click();
+    await caption(2).waitFor();
+  });
 });

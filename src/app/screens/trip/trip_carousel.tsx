@@ -11,10 +11,27 @@ export interface TripCarouselProps {
   onPageChanged: (index: number) => void;
 }
 
+// The carousel loops only when its pages reach past both edges of the view; at 0.9 of the width, three do.
+const kLoopingPages = 3;
+
+/**
+ * One page per photo, the list repeated until it is long enough to loop (two photos give four pages); the
+ * page at `i` shows photo `i % images.length`. A single photo is not repeated: it just sits in the centre.
+ */
+function carouselPages(imageCount: number): number {
+  if (imageCount < 2) return imageCount;
+  return Math.ceil(kLoopingPages / imageCount) * imageCount;
+}
+
 /** The photos as an endless row of square pages, the centre one enlarged; a tap opens them full screen. */
 export function TripCarousel({ images, onPageChanged }: TripCarouselProps) {
   const translations = useTranslations();
-  const [viewport, carousel] = useEmblaCarousel({ loop: true, align: 'center', startIndex: 0 });
+  const [viewport, carousel] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    containScroll: false,
+    startIndex: 0,
+  });
   const [selected, setSelected] = useState(0);
   const [sliderIndex, setSliderIndex] = useState<number | null>(null);
   const pageChanged = useLatest(onPageChanged);
@@ -27,40 +44,47 @@ export function TripCarousel({ images, onPageChanged }: TripCarouselProps) {
   useEffect(() => {
     if (!carousel) return;
     const onSelect = () => {
-      const index = carousel.selectedScrollSnap();
-      setSelected(index);
-      pageChanged.current(index);
+      const page = carousel.selectedScrollSnap();
+      setSelected(page);
+      pageChanged.current(page % images.length);
     };
     carousel.on('select', onSelect);
     return () => {
       carousel.off('select', onSelect);
     };
-  }, [carousel, pageChanged]);
+  }, [carousel, pageChanged, images.length]);
 
   if (images.length === 0) return null;
   return (
     <div className={styles.carousel}>
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.track}>
-          {images.map((url, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: one page per position; two photos may share an address
-              key={index}
-              className={index === selected ? `${styles.page} ${styles.centre}` : styles.page}
-            >
-              <button
-                type="button"
-                className={styles.picture}
-                aria-label={translations.text('trip.photo.open', { index: index + 1 })}
-                onClick={() => {
-                  console.log(`tap on index : ${index}`);
-                  setSliderIndex(index);
-                }}
+          {Array.from({ length: carouselPages(images.length) }, (_, page) => {
+            const index = page % images.length;
+            // A repeated page is the same photo again: read out and reached by keyboard once.
+            const repeated = page !== index;
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: one page per position; two photos may share an address
+                key={page}
+                className={page === selected ? `${styles.page} ${styles.centre}` : styles.page}
+                aria-hidden={repeated || undefined}
               >
-                <VemoNetworkImage url={url} fit="cover" decodeWidth={960} />
-              </button>
-            </div>
-          ))}
+                <button
+                  type="button"
+                  className={styles.picture}
+                  tabIndex={repeated ? -1 : undefined}
+                  aria-label={translations.text('trip.photo.open', { index: index + 1 })}
+                  onClick={() => {
+                    console.log(`tap on index : ${index}`);
+                    setSliderIndex(index);
+                  }}
+                >
+                  <VemoNetworkImage url={images[index]!} fit="cover" decodeWidth={960} />
+                </button>
+              </div>
+            );
+          })}
         </div>
       </div>
       <button
