@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    // Those need the Firestore emulator: npm run test:firebase.
+    exclude: ['**/node_modules/**', 'src/**/*.emulator.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     benchmark: { include: ['bench/**/*.bench.ts'] },

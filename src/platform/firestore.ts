@@ -16,6 +16,8 @@ export interface DocSnapshot {
   readonly id: string;
   readonly path: string;
   readonly exists: boolean;
+  /** True when only this device's cache answered: the server was out of reach. */
+  readonly fromCache?: boolean;
   data(): DocData | undefined;
 }
 
@@ -46,12 +48,17 @@ export interface Timestamp {
 
 export interface FirestorePort {
   getDoc(path: string): Promise<DocSnapshot>;
+  /**
+   * Writes resolve once stored: on the server, or, with the server out of reach, on the device, from
+   * where the write is sent when the network is back.
+   */
   setDoc(path: string, data: DocData, opts?: { merge?: boolean }): Promise<void>;
   /** Rejects with "not-found" when the document is missing. */
   updateDoc(path: string, data: DocData): Promise<void>;
   /** Deleting a missing document succeeds. */
   deleteDoc(path: string): Promise<void>;
   newDocId(collectionPath: string): string;
+  /** Rejects with "unavailable" when neither the server nor the device's cache can answer. */
   getDocs(collectionPath: string, query?: QuerySpec): Promise<DocSnapshot[]>;
   /** The first delivery holds every present document as "added". */
   onCollectionChanges(

@@ -27,10 +27,16 @@ vi.mock('firebase/functions', () => ({ getFunctions: () => ({}), httpsCallable: 
 vi.mock('firebase/database', () => ({ ref: () => ({}), set: sdk.fail }));
 
 const auth = createAuthPort(() => ({}) as Auth);
-const firestore = createFirestorePort(() => ({}) as Firestore);
+const firestore = createFirestorePort(async () => ({
+  sdk: await import('firebase/firestore'),
+  db: {} as Firestore,
+}));
 const storage = createStoragePort(() => ({}) as FirebaseApp);
 const functions = createFunctionsPort(() => ({}) as FirebaseApp);
-const realtimeDb = createRealtimeDbPort(() => ({}) as Database);
+const realtimeDb = createRealtimeDbPort(async () => ({
+  sdk: await import('firebase/database'),
+  db: {} as Database,
+}));
 
 describe('SDK failures reach callers as coded errors', () => {
   it.each([
@@ -99,10 +105,10 @@ describe('SDK failures reach callers as coded errors', () => {
   });
 
   it('turns a refusal thrown before any request into a rejection', async () => {
-    const db = () => {
+    const connect = async () => {
       throw new FirebaseError('invalid-argument', 'Unsupported field value: undefined');
     };
-    await expect(createFirestorePort(db).setDoc('users/u', { a: undefined })).rejects.toMatchObject({
+    await expect(createFirestorePort(connect).setDoc('users/u', { a: undefined })).rejects.toMatchObject({
       code: 'invalid-argument',
     });
   });

@@ -2,7 +2,7 @@ import { FirebaseError } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 import { GeoPoint, serverTimestamp, Timestamp } from 'firebase/firestore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocSnapshot, QuerySpec } from '../firestore';
+import type { DocChange, DocSnapshot, QuerySpec } from '../firestore';
 import { createFirestorePort } from './firestore';
 
 // The reading and writing calls are recorded; Timestamp, GeoPoint and the sentinels are the SDK's own.
@@ -24,6 +24,7 @@ vi.mock('firebase/firestore', async (importOriginal) => ({
 interface FakeSnapshot {
   id: string;
   ref: { path: string };
+  metadata: { fromCache: boolean };
   exists(): boolean;
   data(): Record<string, unknown> | undefined;
 }
@@ -32,17 +33,22 @@ function aSnapshot(path: string, data?: Record<string, unknown>): FakeSnapshot {
   return {
     id: path.split('/').pop() ?? '',
     ref: { path },
+    metadata: { fromCache: false },
     exists: () => data !== undefined,
     data: () => data,
   };
 }
 
-const port = createFirestorePort(() => ({}) as sdk.Firestore);
+function aResult(docs: FakeSnapshot[], fromCache = false) {
+  return { docs, empty: docs.length === 0, metadata: { fromCache } };
+}
+
+const port = createFirestorePort(async () => ({ sdk, db: {} as sdk.Firestore }));
 const lastQuery = () => vi.mocked(sdk.query).mock.lastCall?.slice(1);
 const lastWrite = () => vi.mocked(sdk.setDoc).mock.lastCall?.[1];
 
 beforeEach(() => {
-  vi.mocked(sdk.getDocs).mockResolvedValue({ docs: [] } as never);
+  vi.mocked(sdk.getDocs).mockResolvedValue(aResult([]) as never);
 });
 
 describe('queries', () => {
@@ -95,7 +101,7 @@ describe('queries', () => {
 
   it('pages after the SDK snapshot of the last document read', async () => {
     const second = aSnapshot('vemo_trips/t2', { name: 'Lisbon' });
-    vi.mocked(sdk.getDocs).mockResolvedValueOnce({ docs: [aSnapshot('vemo_trips/t1', {}), second] } as never);
+    vi.mocked(sdk.getDocs).mockResolvedValueOnce(aResult([aSnapshot('vemo_trips/t1', {}), second]) as never);
     const page = await port.getDocs('vemo_trips', {
       orderBy: [{ field: 'createdAt', direction: 'desc' }],
       limit: 4,
@@ -116,34 +122,63 @@ describe('queries', () => {
     });
   });
 
-  it('delivers collection changes with their kind, and failures as coded errors', () => {
+  it('answers a list from the cache alone only when the cache holds something', async () => {
+    vi.mocked(sdk.getDocs).mockResolvedValueOnce(aResult([aSnapshot('news/n1', {})], true) as never);
+    expect((await port.getDocs('news')).map((d) => [d.id, d.fromCache])).toEqual([['n1', false]]);
+    vi.mocked(sdk.getDocs).mockResolvedValueOnce(aResult([], true) as never);
+    await expect(port.getDocs('news')).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('delivers first the whole collection as the server has it, then changes, and failures as coded errors', async () => {
     const next = vi.fn();
     const error = vi.fn();
     const stop = vi.fn();
+    const friend = (fromCache: boolean) => ({
+      ...aSnapshot('users/me/friends/a', { status: 'pending' }),
+      metadata: { fromCache },
+    });
     vi.mocked(sdk.onSnapshot).mockImplementationOnce(((
       _ref: unknown,
+      _options: unknown,
       onNext: (s: unknown) => void,
       onError: (e: unknown) => void,
     ) => {
+      // The cache's partial answer comes first; the server's answer holds two friends.
+      onNext({ metadata: { fromCache: true }, docs: [friend(true)], docChanges: () => [] });
       onNext({
-        docChanges: () => [{ type: 'added', doc: aSnapshot('users/me/friends/a', { status: 'pending' }) }],
+        metadata: { fromCache: false },
+        docs: [friend(false), aSnapshot('users/me/friends/b', {})],
+        docChanges: () => [{ type: 'added', doc: aSnapshot('users/me/friends/b', {}) }],
       });
+      onNext({ metadata: { fromCache: true }, docs: [], docChanges: () => [] });
       onNext({
-        docChanges: () => [{ type: 'removed', doc: aSnapshot('users/me/friends/a', { status: 'pending' }) }],
+        metadata: { fromCache: false },
+        docs: [],
+        docChanges: () => [{ type: 'removed', doc: friend(false) }],
       });
       onError(new FirebaseError('permission-denied', 'Missing or insufficient permissions.'));
       return stop;
     }) as never);
 
     const unsubscribe = port.onCollectionChanges('users/me/friends', next, error);
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' })),
+    );
 
-    expect(next.mock.calls.map(([changes]) => changes.map((c: { type: string }) => c.type))).toEqual([
-      ['added'],
-      ['removed'],
-    ]);
+    expect(
+      next.mock.calls.map(([changes]) => changes.map((c: DocChange) => `${c.type} ${c.doc.id}`)),
+    ).toEqual([['added a', 'added b'], ['removed a']]);
     expect(next.mock.calls[0]?.[0][0].doc.data()).toEqual({ status: 'pending' });
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' }));
-    expect(unsubscribe).toBe(stop);
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('never starts a stream stopped before the SDK has loaded', async () => {
+    vi.mocked(sdk.onSnapshot).mockClear();
+    const fresh = createFirestorePort(async () => ({ sdk, db: {} as sdk.Firestore }));
+    fresh.onCollectionChanges('users/me/friends', vi.fn())();
+    await fresh.getDocs('news');
+    expect(sdk.onSnapshot).not.toHaveBeenCalled();
   });
 });
 

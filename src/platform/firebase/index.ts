@@ -1,5 +1,3 @@
-import { getDatabase } from 'firebase/database';
-import { getFirestore } from 'firebase/firestore';
 import type { Environment } from '../../core/environments/environment';
 import type { CloudPorts } from '../platform';
 import { createAnalyticsClient, projectAnalytics } from './analytics';
@@ -21,8 +19,9 @@ export { type FirebaseSettings, firebaseSettingsFromEnv } from './settings';
 type WebServiceSettings = Pick<Environment, 'mapTileUrlTemplate' | 'mapTileAccessToken'>;
 
 /**
- * The cloud ports of the real deployment. Nothing talks to a service before `app.start()`; storage,
- * functions, push and analytics load their SDK parts at their first use.
+ * The cloud ports of the real deployment. Nothing talks to a service before `app.start()`; only Auth is
+ * on the first screen's path: documents, the realtime tree, storage, functions, push and analytics load
+ * their SDK parts at their first use.
  */
 export function createFirebaseCloud(settings: FirebaseSettings, environment: WebServiceSettings): CloudPorts {
   const project = new FirebaseProject(settings);
@@ -31,9 +30,17 @@ export function createFirebaseCloud(settings: FirebaseSettings, environment: Web
   return {
     app: project,
     auth: createAuthPort(() => project.auth),
-    firestore: createFirestorePort(() => getFirestore(project.app)),
+    firestore: createFirestorePort(async () => {
+      const sdk = await import('firebase/firestore');
+      // Kept on the device, shared by the app's tabs: what is written offline survives a reload.
+      const localCache = sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() });
+      return { sdk, db: sdk.initializeFirestore(project.app, { localCache }) };
+    }),
     storage: createStoragePort(app),
-    realtimeDb: createRealtimeDbPort(() => getDatabase(project.app)),
+    realtimeDb: createRealtimeDbPort(async () => {
+      const sdk = await import('firebase/database');
+      return { sdk, db: sdk.getDatabase(project.app) };
+    }),
     functions: createFunctionsPort(app),
     messaging: createMessagingPort(projectMessaging(app), settings.vapidKey, {
       url: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,

@@ -2,20 +2,31 @@ import type { FirebaseApp } from 'firebase/app';
 import type { StoragePort } from '../storage';
 import { coded, storageCode } from './errors';
 
+// What a member waits for before a failure shows (the SDK's own: 2 minutes, and 10 for an upload); a
+// failed upload then reaches the photo pipeline, which offers it again.
+export const kAddressRetryMs = 10_000;
+export const kUploadRetryMs = 60_000;
+
 // Loaded at the first upload or picture address, off the start.
-const sdk = () => import('firebase/storage');
+async function projectStorage(app: FirebaseApp) {
+  const sdk = await import('firebase/storage');
+  const storage = sdk.getStorage(app);
+  storage.maxOperationRetryTime = kAddressRetryMs;
+  storage.maxUploadRetryTime = kUploadRetryMs;
+  return { sdk, storage };
+}
 
 export function createStoragePort(app: () => FirebaseApp): StoragePort {
   return {
     upload: (path, data) =>
       coded(async () => {
-        const { getStorage, ref, uploadBytes } = await sdk();
-        await uploadBytes(ref(getStorage(app()), path), data);
+        const { sdk, storage } = await projectStorage(app());
+        await sdk.uploadBytes(sdk.ref(storage, path), data);
       }, storageCode),
     getDownloadUrl: (path) =>
       coded(async () => {
-        const { getDownloadURL, getStorage, ref } = await sdk();
-        return getDownloadURL(ref(getStorage(app()), path));
+        const { sdk, storage } = await projectStorage(app());
+        return sdk.getDownloadURL(sdk.ref(storage, path));
       }, storageCode),
   };
 }

@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../../platform_error';
+import { pushId } from '../../push_id';
 import type { LocalStore } from '../core/local_store';
-import { pushId } from '../realtime_db/push_id';
 import type { AccountAction } from './account_emails';
 import { readRecord } from './read_record';
 

@@ -9,6 +9,8 @@
  * stored; reads wait for the writes issued before them. Document triggers of `hooks` run after each stored
  * change, whoever wrote it. Change streams follow the store, so they see writes of other tabs too.
  */
+
+import { autoId } from '../../document_id';
 import type {
   DocChange,
   DocData,
@@ -57,20 +59,6 @@ interface Guards {
   write: WriteGuard;
 }
 type ComputeWrite = (before: DocData | null, now: LocalTimestamp) => DocData | null;
-
-const kAutoIdChars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A 20-character id like Firestore's automatic ids (uniform over 62 characters). */
-export function autoId(): string {
-  let id = '';
-  while (id.length < 20) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(40))) {
-      // 248 = 4 × 62: bytes above it would favour the first characters.
-      if (byte < 248 && id.length < 20) id += kAutoIdChars[byte % 62];
-    }
-  }
-  return id;
-}
 
 class LocalDocSnapshot implements DocSnapshot {
   readonly exists: boolean;

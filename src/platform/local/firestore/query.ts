@@ -4,6 +4,7 @@
  * values, and limits. A document without an ordered field is left out, as Firestore's indexes do.
  */
 import type { DocData, DocSnapshot, QuerySpec, Where, WhereOp } from '../../firestore';
+import { CodedError } from '../../platform_error';
 import { compareCodePoints } from '../core/code_points';
 import { readField, splitFieldPath } from './paths';
 import { compareValues, invalid, LocalTimestamp, prepareValue, sameType } from './values';
@@ -66,8 +67,9 @@ function prepareFilter({ field, op, value }: Where): Filter {
     return { field, op, value: value.map((v, i) => queryValue(v, `${field}[${i}]`)) };
   }
   const prepared = queryValue(value, field);
-  if ((prepared === null || Number.isNaN(prepared)) && op !== '==' && op !== '!=') {
-    throw invalid(`Null and NaN only support '==' and '!=' comparisons`);
+  // A range on null is no error (Firestore answers it); like any range it matches no other type.
+  if (Number.isNaN(prepared) && op !== '==' && op !== '!=') {
+    throw invalid(`NaN only supports '==' and '!=' comparisons`);
   }
   return { field, op, value: prepared };
 }
@@ -75,7 +77,11 @@ function prepareFilter({ field, op, value }: Where): Filter {
 function checkCombination(filters: Filter[]): void {
   const count = (ops: WhereOp[]) => filters.filter((f) => ops.includes(f.op)).length;
   if (count(['array-contains', 'array-contains-any']) > 1) {
-    throw invalid(`A query may hold only one 'array-contains' or 'array-contains-any' filter`);
+    // Firestore refuses it as a precondition of the query, not as a bad argument.
+    throw new CodedError(
+      'failed-precondition',
+      `A query may hold only one 'array-contains' or 'array-contains-any' filter`,
+    );
   }
   if (count(['!=']) > 1) throw invalid(`A query may hold only one '!=' filter`);
   const disjunctions = filters

@@ -3,57 +3,12 @@
  * server-timestamp sentinel, checking and converting what a caller writes, Firestore's total order of
  * values, and the encoding that survives IndexedDB's structured clone (which drops class prototypes).
  */
-import type { DocData, GeoPoint, Timestamp } from '../../firestore';
+import type { DocData } from '../../firestore';
+import { GeoPointValue as LocalGeoPoint, TimestampValue as LocalTimestamp } from '../../firestore_values';
 import { CodedError } from '../../platform_error';
 import { compareCodePoints } from '../core/code_points';
 
-export class LocalTimestamp implements Timestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {}
-
-  static fromMillis(ms: number): LocalTimestamp {
-    const seconds = Math.floor(ms / 1000);
-    return new LocalTimestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
-  }
-
-  static fromDate(date: Date): LocalTimestamp {
-    const ms = date.getTime();
-    if (!Number.isFinite(ms)) throw invalid('Invalid Date cannot be stored');
-    return LocalTimestamp.fromMillis(ms);
-  }
-
-  toMillis(): number {
-    return this.seconds * 1000 + this.nanoseconds / 1e6;
-  }
-
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
-
-  isEqual(other: Timestamp): boolean {
-    return other.seconds === this.seconds && other.nanoseconds === this.nanoseconds;
-  }
-
-  toString(): string {
-    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
-  }
-}
-
-export class LocalGeoPoint implements GeoPoint {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {
-    if (!(Math.abs(latitude) <= 90)) throw invalid(`Latitude must be in [-90, 90]: ${latitude}`);
-    if (!(Math.abs(longitude) <= 180)) throw invalid(`Longitude must be in [-180, 180]: ${longitude}`);
-  }
-
-  isEqual(other: GeoPoint): boolean {
-    return other.latitude === this.latitude && other.longitude === this.longitude;
-  }
-}
+export { LocalGeoPoint, LocalTimestamp };
 
 /** Replaced by the write time when the write is applied. */
 class ServerTimestampSentinel {}

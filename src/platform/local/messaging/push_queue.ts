@@ -1,8 +1,8 @@
 import type { PushMessage } from '../../messaging';
+import { pushId } from '../../push_id';
 import { readRecord } from '../auth/read_record';
 import { deviceScopedKey } from '../core/device';
 import type { LocalStore } from '../core/local_store';
-import { pushId } from '../realtime_db/push_id';
 
 /**
  * The push table: one row per message waiting for a device (`deviceScopedKey(device, id)`), until an

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { pushId } from '../../push_id';
 import type { RealtimeDbPort } from '../../realtime_db';
 import type { LocalStore } from '../core/local_store';
 import { ServerHooks } from '../core/server_hooks';
 import { useTestStores as testStores } from '../core/testing';
 import { LocalRealtimeDb } from './local_realtime_db';
-import { pushId } from './push_id';
 
 const stores = testStores();
 

@@ -10,10 +10,10 @@
  * pattern that a write changed, whoever wrote it.
  */
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
+import { pushId } from '../../push_id';
 import type { RealtimeDbPort } from '../../realtime_db';
 import type { LocalStore, StoreOp } from '../core/local_store';
 import type { PathPattern, ServerHooks } from '../core/server_hooks';
-import { pushId } from './push_id';
 import { checkClientTreeRead, checkClientTreeWrites, type TreeWrite } from './tree_rules';
 import { buildNode, joinPath, leavesOf, parseTreePath, prepareTreeValue } from './tree_values';
 
