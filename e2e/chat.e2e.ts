@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { phone, startSignedIn } from './demo';
 import { openApp, openTab, withBrowser } from './harness';
 
@@ -16,15 +16,41 @@ async function openConversation(page: Page, name: string): Promise<void> {
   await page.getByLabel('Type a message').waitFor();
 }
 
+/** Lea and Tom, each in a tab of their own, both in their conversation. */
+async function leaAndTomInTheirChat(): Promise<{ lea: Page; tom: Page }> {
+  const lea = await openApp('/?device=a', phone);
+  await startSignedIn(lea, 'demo@vemo.local');
+  const tom = await openTab(lea, '/?device=b');
+  await startSignedIn(tom, 'tom@vemo.local');
+  await openConversation(lea, 'Tom');
+  await openConversation(tom, 'Lea');
+  return { lea, tom };
+}
+
+/** The console switch that makes the local realtime tree refuse the app's writes, in every tab. */
+async function refuseRealtimeWrites(page: Page, refused: boolean): Promise<void> {
+  await page.evaluate(
+    (realtimeWritesRefused) => globalThis.__vemoLocalCloud?.setSwitches({ realtimeWritesRefused }),
+    refused,
+  );
+}
+
+/** How many received copies of `text` the tree holds, in any member's conversations. */
+async function receivedCopies(page: Page, text: string): Promise<number> {
+  return page.evaluate(async (text) => {
+    const chats = await globalThis.__vemoLocalCloud?.admin.realtimeDb.get('chats');
+    const messages = Object.values(chats ?? {}).flatMap((member) =>
+      Object.values(Reflect.get(member, 'messages') ?? {}).flatMap((conversation) =>
+        Object.values(conversation as object),
+      ),
+    );
+    return messages.filter((m) => m.type === 'received' && m.messageText === text).length;
+  }, text);
+}
+
 describe('chat', () => {
   it('carries a message from one member to the other, each in a tab of their own', async () => {
-    const lea = await openApp('/?device=a', phone);
-    await startSignedIn(lea, 'demo@vemo.local');
-    const tom = await openTab(lea, '/?device=b');
-    await startSignedIn(tom, 'tom@vemo.local');
-
-    await openConversation(lea, 'Tom');
-    await openConversation(tom, 'Lea');
+    const { lea, tom } = await leaAndTomInTheirChat();
 
     const text = `See you in Lisbon at ${Date.now()}`;
     await lea.getByLabel('Type a message').fill(text);
@@ -33,6 +59,23 @@ describe('chat', () => {
     // The chat lists below keep the last message too, out of sight.
     await lea.getByText(text).filter({ visible: true }).waitFor();
     await tom.getByText(text).filter({ visible: true }).waitFor();
+  });
+
+  it('keeps a message sent while the database refuses writes, and delivers it once sent again', async () => {
+    const { lea, tom } = await leaAndTomInTheirChat();
+
+    await refuseRealtimeWrites(lea, true);
+    const text = `Are you still in Lisbon? ${Date.now()}`;
+    await lea.getByLabel('Type a message').fill(text);
+    await lea.getByRole('button', { name: 'Send' }).click();
+    const message = lea.getByRole('listitem').filter({ hasText: text });
+    await message.getByText('Not sent').waitFor();
+
+    await refuseRealtimeWrites(lea, false);
+    await message.getByRole('button', { name: 'Send again' }).click();
+    await message.getByText(/^(Not sent|Sending…)/).waitFor({ state: 'detached' });
+    await tom.getByText(text).filter({ visible: true }).waitFor();
+    expect(await receivedCopies(tom, text)).toBe(1);
   });
 
   it('answers a received friend request in the chat: accepting brings the input back', async () => {

@@ -17,6 +17,7 @@ import {
   type DevSwitches,
   onDevSwitchesChange,
   readDevSwitches,
+  writeDevSwitches,
 } from './console/dev_switches';
 import { readDeviceName } from './core/device';
 import { type LocalStore, openLocalStore } from './core/local_store';
@@ -77,6 +78,8 @@ export interface LocalCloud {
   readonly links: LocalDynamicLinks;
   /** The console's "reset demo data": every device signed out, the demo world seeded again. */
   reset(): Promise<void>;
+  /** Flips console switches for every tab, this one from the moment it resolves (for tests). */
+  setSwitches(change: Partial<DevSwitches>): Promise<void>;
   close(): void;
 }
 
@@ -168,7 +171,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
       auth,
       firestore: documents.client(currentUid),
       storage: localStoragePort(files, currentUid),
-      realtimeDb: tree.client(currentUid),
+      realtimeDb: tree.client(currentUid, () => switches.realtimeWritesRefused),
       functions: new LocalFunctions(hooks, caller),
       messaging,
       analytics: () => localAnalytics(analyticsLog),
@@ -189,6 +192,10 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     async reset() {
       await resetDemoData(seeding);
       await auth.load();
+    },
+    async setSwitches(change) {
+      await writeDevSwitches(store, change);
+      switches = await readDevSwitches(store, settings);
     },
     close() {
       stopSwitches();

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
 import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
@@ -34,6 +34,10 @@ describe('ChatDetailsScreen', () => {
         void navigator.pushNamed('/chatDetails', new ChatNavParams('Tom', chat.tom, isUnread, passport)),
     );
   const field = () => screen.getByLabelText('Type a message');
+  const storedTexts = async () =>
+    Object.values(
+      ((await tree().get(`chats/${chat.me}/messages/${chat.tom}`)) ?? {}) as Record<string, object>,
+    ).map((stored) => Reflect.get(stored, 'messageText'));
   /** Tom asked me to be friends, as the server leaves it. */
   const tomAskedMe = async () => {
     const firestore = chat.world.cloud.admin.firestore;
@@ -97,8 +101,28 @@ describe('ChatDetailsScreen', () => {
 
     expect(field()).toHaveValue('');
     expect(await screen.findByText('  hello Tom ', { normalizer: (text) => text })).toBeInTheDocument();
-    const stored = Object.values((await tree().get(`chats/${chat.me}/messages/${chat.tom}`)) as object);
-    expect(stored).toEqual([expect.objectContaining({ messageText: '  hello Tom ', type: 'sent' })]);
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    expect(await storedTexts()).toEqual(['  hello Tom ']);
+  });
+
+  it('keeps a refused message with its text, marked not sent, and sends it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openChat();
+    await screen.findByText('No message yet: say hello!');
+    await chat.world.cloud.setSwitches({ realtimeWritesRefused: true });
+
+    await userEvent.type(field(), 'Are you there?');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(field()).toHaveValue('');
+    const row = (await screen.findByText('Not sent')).closest('li') as HTMLElement;
+    expect(row).toHaveTextContent('Are you there?');
+    expect(await storedTexts()).toEqual([]);
+
+    await chat.world.cloud.setSwitches({ realtimeWritesRefused: false });
+    await userEvent.click(within(row).getByRole('button', { name: 'Send again' }));
+    await waitFor(() => expect(screen.queryByText(/^(Not sent|Sending…)/)).toBeNull());
+    expect(screen.getByText('Are you there?')).toBeInTheDocument();
+    expect(await storedTexts()).toEqual(['Are you there?']);
   });
 
   it.each([

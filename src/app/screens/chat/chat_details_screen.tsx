@@ -9,6 +9,7 @@ import { Authenticated } from '../../modules/auth/bloc/authentication_state';
 import { MessagesBloc } from '../../modules/chat/messages/messages_bloc';
 import {
   RequestMessagesSnapshot,
+  ResendMessage,
   SendMessage,
   SetConversationSeen,
   StartMessagesListener,
@@ -122,6 +123,7 @@ export function ChatDetailsScreen() {
     analytics.log('click_invite_refuse');
   };
 
+  // The field empties at once: the message stands in the conversation, as sending, then sent or not sent.
   const sendMessage = () => {
     const text = messageController.text;
     if (text.trim() === '') return;
@@ -157,6 +159,7 @@ export function ChatDetailsScreen() {
               onOpenPassport={() => openPassport(passport)}
               onAccept={acceptRequest}
               onDecline={rejectRequest}
+              onRetry={(messageId) => messagesBloc.add(new ResendMessage(messageId))}
             />
           </li>
         ))}

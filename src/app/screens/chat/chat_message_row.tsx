@@ -18,6 +18,8 @@ export interface ChatMessageRowProps {
   onOpenPassport: () => void;
   onAccept: (messageId: string) => void;
   onDecline: () => void;
+  /** Sends again the member's message that was not sent. */
+  onRetry: (messageId: string) => void;
 }
 
 /** One message: the other member's on the left in the primary colour, the member's own on the right. */
@@ -63,6 +65,17 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
         )}
         {pending && message.isFriendRequest === true && message.type === 'sent' && (
           <p className={styles.note}>{translations.text('chat.request.friend.pending', { username })}</p>
+        )}
+        {message.sendStatus === 'sending' && (
+          <p className={styles.status}>{translations.text('chat.message.sending')}</p>
+        )}
+        {message.sendStatus === 'failed' && (
+          <p className={styles.note}>
+            {translations.text('chat.message.not_sent')}
+            <button type="button" className={styles.retry} onClick={() => props.onRetry(message.id)}>
+              {translations.text('chat.message.retry')}
+            </button>
+          </p>
         )}
       </div>
     </div>

@@ -301,6 +301,7 @@ async function switchesSection(cloud: LocalCloud): Promise<Node> {
     placeholder: 'off',
   });
   const failing = el('input', { type: 'checkbox', checked: switches.placesFailure });
+  const refusing = el('input', { type: 'checkbox', checked: switches.realtimeWritesRefused });
   return el(
     'section',
     {},
@@ -327,6 +328,15 @@ async function switchesSection(cloud: LocalCloud): Promise<Node> {
     el(
       'button',
       { onclick: () => void run(() => writeDevSwitches(cloud.store, { placesFailure: failing.checked })) },
+      'Apply',
+    ),
+    el('label', { class: 'row' }, refusing, ' The realtime database refuses the app’s writes'),
+    el(
+      'button',
+      {
+        onclick: () =>
+          void run(() => writeDevSwitches(cloud.store, { realtimeWritesRefused: refusing.checked })),
+      },
       'Apply',
     ),
     el('h2', {}, 'Demo data'),

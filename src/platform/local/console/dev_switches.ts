@@ -8,11 +8,17 @@ export interface DevSwitches {
   readonly autoVerifySeconds: number | null;
   /** Place search and geocoding answer with a failure. */
   readonly placesFailure: boolean;
+  /** The realtime tree refuses every write of the app, as a database out of reach would. */
+  readonly realtimeWritesRefused: boolean;
 }
 
 const KEY = 'devSwitches';
 
-export const DEFAULT_DEV_SWITCHES: DevSwitches = { autoVerifySeconds: null, placesFailure: false };
+export const DEFAULT_DEV_SWITCHES: DevSwitches = {
+  autoVerifySeconds: null,
+  placesFailure: false,
+  realtimeWritesRefused: false,
+};
 
 export async function readDevSwitches(
   store: LocalStore,
@@ -27,8 +33,13 @@ export async function readDevSwitches(
           ? seconds
           : null
         : fallback.autoVerifySeconds,
-    placesFailure: typeof row?.placesFailure === 'boolean' ? row.placesFailure : fallback.placesFailure,
+    placesFailure: flag(row?.placesFailure, fallback.placesFailure),
+    realtimeWritesRefused: flag(row?.realtimeWritesRefused, fallback.realtimeWritesRefused),
   };
+}
+
+function flag(stored: unknown, fallback: boolean): boolean {
+  return typeof stored === 'boolean' ? stored : fallback;
 }
 
 export async function writeDevSwitches(store: LocalStore, change: Partial<DevSwitches>): Promise<void> {

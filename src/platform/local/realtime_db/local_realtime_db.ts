@@ -62,10 +62,14 @@ export class LocalRealtimeDb {
     private readonly hooks: ServerHooks,
   ) {}
 
-  client(currentUid: () => string | null): RealtimeDbPort {
+  /** The app's access, under the tree rules; `writesRefused` stands for a database out of reach. */
+  client(currentUid: () => string | null, writesRefused: () => boolean = () => false): RealtimeDbPort {
     return new LocalRealtimeDbPort(this, {
       read: (keys) => checkClientTreeRead(currentUid(), keys),
-      write: (writes) => checkClientTreeWrites(currentUid(), writes),
+      write: (writes) => {
+        if (writesRefused()) throw new CodedError('unavailable', 'The realtime database refuses writes');
+        checkClientTreeWrites(currentUid(), writes);
+      },
     });
   }
 

@@ -151,12 +151,12 @@ describe('ChatRepository', () => {
     expect(await admin.get(`chats/${me}/messages/u1/k1`)).toEqual(message(1000));
   });
 
-  it('signed out: reading and deleting fail, sending writes nothing and completes', async () => {
+  it('signed out: reading, deleting and sending fail, and nothing is written', async () => {
     await admin.set(`chats/${me}/conversations/u1`, summary(1000));
     await world.platform.auth.signOut();
     await expect(repository.getConversations()).rejects.toThrow('Nobody is signed in');
     await expect(repository.deleteConversation('u1')).rejects.toThrow('Nobody is signed in');
-    await expect(repository.sendMessage('hello', 'u1')).resolves.toBeUndefined();
+    await expect(repository.sendMessage('hello', 'u1')).rejects.toThrow('Nobody is signed in');
     expect(await admin.get(`chats/${me}`)).toEqual({ conversations: { u1: summary(1000) } });
   });
 

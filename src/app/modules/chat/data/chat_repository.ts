@@ -76,12 +76,18 @@ export class ChatRepository {
     ).sort((a, b) => b.createdAt - a.createdAt);
   }
 
-  /** Writes the member's own "sent" copy; the server delivers it. Signed out, nothing is written. */
-  async sendMessage(messageText: string, uid: string): Promise<void> {
-    const member = await this.userRepository.getCurrentUser();
-    if (member?.id === undefined) return;
-    const messages = this.getMessagesReference(member.id, uid).path;
-    await this.realtimeDb.set(`${messages}/${this.realtimeDb.pushKey(messages)}`, {
+  /** A push id for a new message: push ids are made on the device, whatever node they go under. */
+  newMessageId(): string {
+    return this.realtimeDb.pushKey('chats');
+  }
+
+  /**
+   * Writes the member's own "sent" copy under `messageId`; the server delivers it. Signed out it fails,
+   * so that the message is not taken for sent.
+   */
+  async sendMessage(messageText: string, uid: string, messageId = this.newMessageId()): Promise<void> {
+    const messages = this.getMessagesReference(await this.#signedInUid(), uid).path;
+    await this.realtimeDb.set(`${messages}/${checkPathSegment(messageId)}`, {
       createdAt: this.realtimeDb.serverTimestamp,
       isFriendRequest: false,
       friendRequestStatus: '',

@@ -8,6 +8,7 @@ import { ChatRepository } from '../data/chat_repository';
 import { MessagesBloc } from './messages_bloc';
 import {
   RequestMessagesSnapshot,
+  ResendMessage,
   SendMessage,
   SetConversationSeen,
   StartMessagesListener,
@@ -31,6 +32,11 @@ describe('MessagesBloc', () => {
   });
   const texts = (state: MessagesState | undefined) =>
     state instanceof MessagesUpdated ? state.messages.map((m) => m.messageText) : null;
+  /** The texts shown, each with its send status when it has one. */
+  const shown = (state: MessagesState | undefined) =>
+    state instanceof MessagesUpdated
+      ? state.messages.map((m) => (m.sendStatus ? `${m.messageText} (${m.sendStatus})` : m.messageText))
+      : null;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
   beforeEach(async () => {
@@ -69,14 +75,36 @@ describe('MessagesBloc', () => {
     await vi.waitFor(() => expect(texts(states.at(-1))).toEqual(['hi']));
 
     bloc.add(new SendMessage('hello back', 'tom'));
-    await vi.waitFor(() => expect(texts(states.at(-1))).toEqual(['hello back', 'hi']));
-    expect(names(states)).toEqual(['MessagesUpdated', 'MessagesUpdated']);
+    await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['hello back', 'hi']));
+    // Shown at once as sending; then as the tree holds it, once the write is accepted.
+    expect(shown(states[1])).toEqual(['hello back (sending)', 'hi']);
+    const count = states.length;
 
     bloc.add(new StopMessagesListener());
     await settle();
     await admin.set(`chats/${me}/messages/tom/k9`, received('late', 9000));
     await settle();
-    expect(states).toHaveLength(2);
+    expect(states).toHaveLength(count);
+  });
+
+  it('keeps a refused message, not sent, and delivers it once when sent again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    bloc.add(new StartMessagesListener('tom'));
+    await settle();
+    await world.cloud.setSwitches({ realtimeWritesRefused: true });
+    bloc.add(new SendMessage('are you there?', 'tom'));
+    await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['are you there? (failed)']));
+    expect(await admin.get(`chats/${me}/messages/tom`)).toBeNull();
+
+    await world.cloud.setSwitches({ realtimeWritesRefused: false });
+    const failed = (states.at(-1) as MessagesUpdated).messages[0]!;
+    bloc.add(new ResendMessage(failed.id));
+    bloc.add(new ResendMessage(failed.id));
+    await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['are you there?']));
+    const stored = (await admin.get(`chats/${me}/messages/tom`)) as Record<string, { messageText: string }>;
+    expect(Object.entries(stored).map(([id, message]) => [id, message.messageText])).toEqual([
+      [failed.id, 'are you there?'],
+    ]);
   });
 
   it('drops a value it cannot read and goes on listening', async () => {

@@ -7,23 +7,31 @@ import { ChatRepository } from '../data/chat_repository';
 import type { ChatMessage } from '../models/chat_message';
 import {
   type MessagesEvent,
+  MessageWriteSettled,
   RefreshMessages,
   RequestMessagesSnapshot,
+  ResendMessage,
   SendMessage,
   SetConversationSeen,
   StartMessagesListener,
   StopMessagesListener,
 } from './messages_event';
 import { InitialMessagesState, type MessagesState, MessagesUpdated } from './messages_state';
+import { type OutgoingMessage, OutgoingMessages } from './outgoing_messages';
 
 /**
  * The messages of one conversation, for one chat screen: made with its route and closed with it.
  *
- * Nothing is caught: a failing step ends its event without a state, and the next event runs as usual.
+ * Nothing is caught but the writes of the member's messages: another failing step ends its event without
+ * a state, and the next event runs as usual. A message sent shows at once as sending, then as the tree
+ * holds it; a refused one stays, not sent, until the member sends it again.
  */
 export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   readonly tag = 'MessagesBloc';
   messagesSubscription: Unsubscribe | null = null;
+  /** The conversation as the tree last gave it. */
+  #stored: ChatMessage[] = [];
+  readonly #outgoing = new OutgoingMessages();
 
   constructor(
     readonly userRepository: UserRepository = locator.get(UserRepository),
@@ -35,14 +43,27 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) {
         const value = await this.chatRepository.getMessagesReference(member.id, event.uid).get();
-        emit(new MessagesUpdated(this.chatRepository.messagesFromSnapshot(value)));
+        emit(this.#shown(this.chatRepository.messagesFromSnapshot(value)));
       }
       emit(new InitialMessagesState());
     });
-    this.on(RefreshMessages, (event, emit) => emit(new MessagesUpdated(event.messages)));
+    this.on(RefreshMessages, (event, emit) => emit(this.#shown(event.messages)));
     this.on(StopMessagesListener, () => this.#endSubscription());
-    // The sent message comes back through the listener, as the tree reports the new value at once.
-    this.on(SendMessage, (event) => this.chatRepository.sendMessage(event.message, event.uid));
+    this.on(SendMessage, (event, emit) => {
+      const message = this.#outgoing.add(this.chatRepository.newMessageId(), event.uid, event.message);
+      emit(this.#shown());
+      this.#write(message);
+    });
+    this.on(ResendMessage, (event, emit) => {
+      const message = this.#outgoing.retry(event.messageId);
+      if (!message) return;
+      emit(this.#shown());
+      this.#write(message);
+    });
+    this.on(MessageWriteSettled, (event, emit) => {
+      this.#outgoing.settle(event.messageId, event.accepted);
+      emit(this.#shown());
+    });
     this.on(SetConversationSeen, async (event) => {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) await this.chatRepository.setConversationSeen(member.id, event.uid);
@@ -73,6 +94,23 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
         this.add(new RefreshMessages(list));
       },
       (error) => console.error('MessagesBloc: the messages listener failed', error),
+    );
+  }
+
+  /** The conversation with the member's messages not accepted yet among it. */
+  #shown(stored = this.#stored): MessagesUpdated {
+    this.#stored = stored;
+    return new MessagesUpdated(this.#outgoing.shownWith(stored));
+  }
+
+  /** Without holding the queue: offline, a write may wait long, and the conversation goes on meanwhile. */
+  #write(message: OutgoingMessage): void {
+    this.chatRepository.sendMessage(message.text, message.uid, message.id).then(
+      () => this.add(new MessageWriteSettled(message.id, true)),
+      (error: unknown) => {
+        console.error('MessagesBloc: a message was not sent', error);
+        this.add(new MessageWriteSettled(message.id, false));
+      },
     );
   }
 

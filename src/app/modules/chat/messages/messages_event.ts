@@ -60,6 +60,39 @@ export class SendMessage extends MessagesEvent {
   }
 }
 
+/** Writes again a message that was not sent, under its own push id. */
+export class ResendMessage extends MessagesEvent {
+  constructor(readonly messageId: string) {
+    super();
+  }
+
+  get props() {
+    return [this.messageId];
+  }
+
+  override toString(): string {
+    return `ResendMessage { messageId : ${this.messageId} }`;
+  }
+}
+
+/** The tree answered the write of a message: accepted or refused. Sent by the component itself. */
+export class MessageWriteSettled extends MessagesEvent {
+  constructor(
+    readonly messageId: string,
+    readonly accepted: boolean,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.messageId, this.accepted];
+  }
+
+  override toString(): string {
+    return `MessageWriteSettled { messageId : ${this.messageId}, accepted : ${this.accepted} }`;
+  }
+}
+
 export class SetConversationSeen extends MessagesEvent {
   constructor(readonly uid: string) {
     super();

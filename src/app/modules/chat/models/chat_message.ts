@@ -7,7 +7,11 @@ export interface ChatMessageFields {
   friendRequestStatus?: string;
   messageText?: string;
   type?: string;
+  sendStatus?: SendStatus;
 }
+
+/** Where the member's own message stands while the tree has not accepted it. */
+export type SendStatus = 'sending' | 'failed';
 
 /**
  * One message of a conversation, stored at `chats/{uid}/messages/{otherUid}/{pushId}`. Every message exists
@@ -38,6 +42,8 @@ export class ChatMessage {
   friendRequestStatus?: string;
   messageText?: string;
   type?: string;
+  /** Set on the client only, on the member's own message not accepted yet; absent on what the tree holds. */
+  sendStatus?: SendStatus;
 
   constructor(fields: ChatMessageFields) {
     this.id = fields.id;
@@ -46,6 +52,7 @@ export class ChatMessage {
     this.friendRequestStatus = fields.friendRequestStatus;
     this.messageText = fields.messageText;
     this.type = fields.type;
+    this.sendStatus = fields.sendStatus;
   }
 
   /** Reads a stored message that carries its own push id under `id`. */
