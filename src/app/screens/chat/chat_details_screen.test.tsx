@@ -204,7 +204,7 @@ describe('ChatDetailsScreen', () => {
     expect(host.routeNames()).toEqual(['/', '/chatDetails']);
     await userEvent.click(within(received as HTMLElement).getByRole('button', { name: 'Tom' }));
     await waitFor(() => expect(host.routeNames()).toEqual(['/', '/chatDetails', '/Passport']));
-    expect(host.passportArgs[0]).toEqual(new PassportNavParameters(passport, false));
+    expect(host.passportArgs[0]).toEqual(new PassportNavParameters(passport, true));
   });
 
   it('closes at once for a member who is not signed in', async () => {

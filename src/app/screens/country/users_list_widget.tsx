@@ -2,7 +2,7 @@ import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import { VemoNetworkImage } from '../../widgets/vemo_network_image/vemo_network_image';
-import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
+import { openPassportRoute } from '../passport/passport_screen/passport_nav_parameters';
 import styles from './users_list_widget.module.css';
 
 const kAvatar = `${import.meta.env.BASE_URL}assets/images/avatar.png`;
@@ -12,9 +12,7 @@ export function UsersListWidget({ users }: { users?: readonly Passport[] }) {
   const translations = useTranslations();
   const navigator = useNavigator();
 
-  const navigateToPassport = async (passport: Passport) => {
-    await navigator.pushNamed('/Passport', new PassportNavParameters(passport, true));
-  };
+  const navigateToPassport = (passport: Passport) => openPassportRoute(navigator, passport, true);
 
   if (!users || users.length === 0) {
     return (

@@ -2,22 +2,21 @@ import { createContext, useContext, useMemo } from 'react';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import type { Trip } from '../../modules/trip/data/models/trip';
-import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
+import { openPassportRoute } from '../passport/passport_screen/passport_nav_parameters';
 import { openTripScreen } from '../trips/trip_pages';
 
 /** Where the feed's taps lead. */
 export interface FeedNavigation {
   /** The trip page, not editable, under its own share component, reloading the trip by id and owner. */
   openTrip(trip: Trip): void;
-  /** "/Passport" of the member as the feed holds it; its result is not used. */
+  /** "/Passport" of the member, read again: the feed holds little more than an id. */
   openPassport(passport: Passport): void;
 }
 
 export function feedNavigation(navigator: Navigator): FeedNavigation {
   return {
     openTrip: (trip) => void openTripScreen(navigator, trip, { editable: false, reload: true }),
-    openPassport: (passport) =>
-      void navigator.pushNamed('/Passport', new PassportNavParameters(passport, false)),
+    openPassport: (passport) => void openPassportRoute(navigator, passport, true),
   };
 }
 

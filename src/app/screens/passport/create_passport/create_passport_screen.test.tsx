@@ -93,6 +93,8 @@ describe('CreatePassportScreen', () => {
     await user.click(createButton());
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Your passport is ready!');
+    // Typing, the spinner and the dialog over the screen are no new views of it.
+    expect(host.events.filter((name) => name === 'view_signup')).toHaveLength(1);
     fireEvent.click(dialog.previousElementSibling!);
     expect(screen.getByRole('dialog')).toBe(dialog);
     await user.click(screen.getByRole('button', { name: 'OK' }));

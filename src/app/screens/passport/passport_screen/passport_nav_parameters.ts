@@ -1,3 +1,4 @@
+import type { Navigator } from '../../../../core/navigation';
 import { Passport } from '../../../modules/passport/data/models/passport';
 
 /** The argument of "/Passport". */
@@ -22,4 +23,16 @@ export class PassportNavParameters {
       Reflect.get(args, 'reload') === true,
     );
   }
+}
+
+/**
+ * Opens "/Passport" for `passport`. An opener that holds only part of the member (an id, a name) reloads
+ * it, so that the page shows the member in full. What the route closes with is not used.
+ */
+export async function openPassportRoute(
+  navigator: Navigator,
+  passport: Passport,
+  reload: boolean,
+): Promise<void> {
+  await navigator.pushNamed('/Passport', new PassportNavParameters(passport, reload));
 }

@@ -19,7 +19,7 @@ import {
 } from '../../../modules/trip_friends/bloc/trip_friends_state';
 import { VemoIcon } from '../../../widgets/icons/icons';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
-import { PassportNavParameters } from '../../passport/passport_screen/passport_nav_parameters';
+import { openPassportRoute } from '../../passport/passport_screen/passport_nav_parameters';
 import { showFailure, showSuccess } from '../trip_snack_bars';
 import { AddFriendModal } from './add_friend_modal';
 import { FriendAvatar } from './friend_avatar';
@@ -59,8 +59,7 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
     if (trip && chosen && chosen.length > 0) tripFriendsBloc.add(new AddTripFriends(trip, chosen));
   };
 
-  const navigateToPassport = (passport: Passport) =>
-    void navigator.pushNamed('/Passport', new PassportNavParameters(passport, true));
+  const navigateToPassport = (passport: Passport) => void openPassportRoute(navigator, passport, true);
 
   const shown =
     state instanceof TripFriendsLoaded
