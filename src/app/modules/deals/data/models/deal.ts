@@ -67,7 +67,7 @@ export class Deal {
 
   /**
    * A deal document's data. Its three language maps must be there with a text in each language, and every
-   * other field, when present, must be a text: anything else fails, and with it the whole load.
+   * other field, when present, must be a text: anything else fails, and the list leaves the deal out.
    */
   static fromJson(json: unknown): Deal {
     if (!isRecord(json)) throw new TypeError('A deal is not a map');

@@ -14,7 +14,7 @@ export class News {
 
   /**
    * A news document's data in the display language: French for "fr", English for anything else. No map
-   * gives no item; a field of the wrong kind fails, and with it the whole read.
+   * gives no item; a field of the wrong kind fails, and the list leaves the item out.
    */
   static fromJson(json: unknown, languageCode: string | undefined): News | undefined {
     if (json === undefined || json === null) return undefined;

@@ -49,7 +49,7 @@ export class TimelineItem implements TimelineItemFields {
 
   /**
    * An event document's data. `createdAt` is required and every field must be of its kind: a malformed
-   * event throws, failing the page it is on. `trip` and `photo` are read from any type's `eventData`.
+   * event throws, and its page leaves it out. `trip` and `photo` are read from any type's `eventData`.
    */
   static fromJson(map: unknown, profileImageUrl: string | undefined): TimelineItem {
     if (!isMap(map)) throw new TypeError('A timeline event must be a map');
