@@ -23,7 +23,7 @@ import type {
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
 import type { LocalStore } from '../core/local_store';
 import type { ServerHooks } from '../core/server_hooks';
-import { checkClientRead, checkClientWrite } from './access_rules';
+import { checkClientRead, prepareClientWrite, type WriteCheck } from './access_rules';
 import {
   checkCollectionPath,
   collectionPrefix,
@@ -50,7 +50,8 @@ import {
   prepareValue,
 } from './values';
 
-type WriteGuard = (path: string, before: DocData | null, after: DocData | null) => void;
+/** Reads, through `read`, what the check of a write at `path` needs, and gives that check. */
+type WriteGuard = (path: string, read: (path: string) => Promise<DocData | null>) => Promise<WriteCheck>;
 /** Checks a read of a document or collection path. */
 type ReadGuard = (path: string) => void;
 
@@ -103,7 +104,7 @@ export class LocalFirestore {
   client(currentUid: () => string | null): FirestorePort {
     return new LocalFirestorePort(this, {
       read: (path) => checkClientRead(currentUid(), path),
-      write: (path, before, after) => checkClientWrite(currentUid(), path, before, after),
+      write: (path, read) => prepareClientWrite(currentUid(), path, read),
     });
   }
 
@@ -129,14 +130,13 @@ export class LocalFirestore {
   write(doc: DocPath, guard: WriteGuard | null, compute: ComputeWrite): Promise<void> {
     return this.#serial(async () => {
       let written: { before: DocData | null; after: DocData | null } | undefined;
+      const check = await guard?.(doc.path, (path) => this.#read(documentKey(parseDocPath(path))));
       // One transaction from read to write: a merge in another tab cannot be lost in between.
       await this.store.update('documents', documentKey(doc), (stored) => {
         const before = decodeDoc(stored);
-        const after = compute(
-          before === null ? null : copyValue(before),
-          LocalTimestamp.fromMillis(Date.now()),
-        );
-        guard?.(doc.path, before, after);
+        const now = LocalTimestamp.fromMillis(Date.now());
+        const after = compute(before === null ? null : copyValue(before), now);
+        check?.(before, after, now);
         // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
         if (sameDoc(before, after)) return undefined;
         written = { before, after };

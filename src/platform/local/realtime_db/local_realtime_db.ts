@@ -100,7 +100,7 @@ export class LocalRealtimeDb {
     }
     return this.#serial(async () => {
       const befores = await Promise.all(writes.map((w) => this.#read(w.keys)));
-      guard?.(writes.map((w, i) => ({ ...w, before: befores[i] })));
+      guard?.(writes.map((w, i) => ({ ...w, before: befores[i], now })));
       const watched = this.#triggerNodes(writes, befores);
       const watchedBefore = await Promise.all(watched.map((keys) => this.#read(keys)));
       await this.store.batch(writes.flatMap((w) => this.#opsFor(w)));

@@ -3,9 +3,9 @@
  * checks. They say what database.rules.json says for the deployed cloud.
  *
  * A member reads only its own `chats/{uid}` and what lies below it. It writes only there: a new "sent"
- * copy of a plain text message (the received copy and the summaries are the server's), the seen flag of
- * a conversation summary (which creates the summary when missing), and the removal of a whole summary.
- * Everything else is refused.
+ * copy of a plain text message, stamped with the server's time and at most 2,000 characters long (the
+ * received copy and the summaries are the server's), the seen flag of a conversation summary (which
+ * creates the summary when missing), and the removal of a whole summary. Everything else is refused.
  */
 import { CodedError } from '../../platform_error';
 
@@ -14,23 +14,28 @@ export interface TreeWrite {
   /** The prepared value (null removes), and the node's value before the write. */
   value: unknown;
   before: unknown;
+  /** The server's time of the write, which stands for its timestamp placeholders. */
+  now: number;
 }
 
-function isSentTextMessage(value: unknown): boolean {
+const kMaxMessageLength = 2000;
+
+function isSentTextMessage(value: unknown, now: number): boolean {
   if (typeof value !== 'object' || value === null) return false;
   const message = value as Record<string, unknown>;
   const keys = Object.keys(message).sort().join(',');
   return (
     keys === 'createdAt,friendRequestStatus,isFriendRequest,messageText,type' &&
-    typeof message.createdAt === 'number' &&
+    message.createdAt === now &&
     message.friendRequestStatus === '' &&
     message.isFriendRequest === false &&
     typeof message.messageText === 'string' &&
+    message.messageText.length <= kMaxMessageLength &&
     message.type === 'sent'
   );
 }
 
-function isAllowed(uid: string | null, { keys, value, before }: TreeWrite): boolean {
+function isAllowed(uid: string | null, { keys, value, before, now }: TreeWrite): boolean {
   // chats/{uid}/conversations/{other}[/lastMessageUnread] or chats/{uid}/messages/{other}/{messageId}
   const [root, owner, kind] = keys;
   if (!uid || root !== 'chats' || owner !== uid) return false;
@@ -38,7 +43,7 @@ function isAllowed(uid: string | null, { keys, value, before }: TreeWrite): bool
     if (keys.length === 4) return value === null;
     return keys.length === 5 && keys[4] === 'lastMessageUnread' && value === false;
   }
-  return kind === 'messages' && keys.length === 5 && before === null && isSentTextMessage(value);
+  return kind === 'messages' && keys.length === 5 && before === null && isSentTextMessage(value, now);
 }
 
 function denied(): CodedError {

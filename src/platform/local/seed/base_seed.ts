@@ -1,4 +1,4 @@
-import { geohashForLocation } from 'geofire-common';
+import { positionField } from '../../../core/utils/coarse_position';
 import type { DocData, FirestorePort } from '../../firestore';
 import type { LocalAccounts } from '../auth/accounts';
 import type { LocalFiles } from '../storage/local_storage';
@@ -62,10 +62,7 @@ export function memberDocument(member: DemoMember, firestore: FirestorePort): Do
   if (member.picture) doc.image_ref = profileRef(member);
   if (member.position) {
     const { latitude, longitude } = member.position;
-    doc.position = {
-      geopoint: firestore.geoPoint(latitude, longitude),
-      geohash: geohashForLocation([latitude, longitude], 9),
-    };
+    doc.position = positionField(firestore, latitude, longitude);
   }
   return doc;
 }

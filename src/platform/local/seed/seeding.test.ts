@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { geohashForLocation } from 'geofire-common';
 import { describe, expect, it } from 'vitest';
+import { geohashBoxAround } from '../../../app/modules/people/data/geohash_box';
+import { coarsePosition } from '../../../core/utils/coarse_position';
 import { createTestCloud, TEST_PASSWORD } from '../../../test/local_cloud';
 import { readRecord } from '../auth/read_record';
 import type { ServerModule } from '../server/server_modules';
@@ -55,7 +56,7 @@ describe('demo seed', () => {
 
   it('writes the member document in the shape the app reads', async () => {
     const cloud = await createTestCloud({ settings: { seed: true } });
-    const tom = (await cloud.ports.firestore.getDoc(`users/${DEMO_MEMBERS.friendA.uid}`)).data();
+    const tom = (await cloud.admin.firestore.getDoc(`users/${DEMO_MEMBERS.friendA.uid}`)).data();
     expect(tom).toMatchObject({
       email: 'tom@vemo.local',
       prefLanguage: 'en',
@@ -77,8 +78,8 @@ describe('demo seed', () => {
     expect(Array.isArray(tom?.visitedCountries)).toBe(true);
     const position = readRecord(tom?.position);
     expect(cloud.ports.firestore.isGeoPoint(position?.geopoint)).toBe(true);
-    expect(position?.geohash).toBe(geohashForLocation([48.8606, 2.3376], 9));
-    const demo = (await cloud.ports.firestore.getDoc(`users/${DEMO_MEMBERS.demo.uid}`)).data();
+    expect(position?.geohash).toBe(coarsePosition(48.8606, 2.3376).geohash);
+    const demo = (await cloud.admin.firestore.getDoc(`users/${DEMO_MEMBERS.demo.uid}`)).data();
     expect(demo?.position).toBeUndefined();
     expect(demo?.wishlist).toHaveLength(3);
   });
@@ -94,9 +95,13 @@ describe('demo seed', () => {
 
   it('puts three or more members inside the around-me range of the default position, and two outside', async () => {
     const cloud = await createTestCloud({ settings: { seed: true } });
-    const low = geohashForLocation([PARIS.latitude - AROUND_LAT, PARIS.longitude - AROUND_LNG], 9);
-    const high = geohashForLocation([PARIS.latitude + AROUND_LAT, PARIS.longitude + AROUND_LNG], 9);
-    const near = await cloud.ports.firestore.getDocs('users', {
+    const { lower: low, upper: high } = geohashBoxAround(
+      PARIS.latitude,
+      PARIS.longitude,
+      AROUND_LAT,
+      AROUND_LNG,
+    );
+    const near = await cloud.admin.firestore.getDocs('users', {
       where: [
         { field: 'position.geohash', op: '>=', value: low },
         { field: 'position.geohash', op: '<=', value: high },
@@ -118,7 +123,7 @@ describe('demo seed', () => {
 
     await second.reset();
     expect(seed.runs()).toBe(2);
-    expect((await second.ports.firestore.getDocs('users')).map((d) => d.id).sort()).toEqual(
+    expect((await second.admin.firestore.getDocs('users')).map((d) => d.id).sort()).toEqual(
       DEMO_MEMBER_LIST.map((m) => m.uid).sort(),
     );
     await expect(second.ports.auth.signIn('ana@example.com', TEST_PASSWORD)).rejects.toMatchObject({

@@ -7,6 +7,7 @@ import { registerDealsServer } from './deals';
 describe('the seeded deals', () => {
   it('read as four deals over two categories per language, one of them without a web address', async () => {
     const cloud = await createTestCloud({ settings: { seed: true }, serverModules: [registerDealsServer] });
+    await cloud.signInMember();
     const deals = await new DealsRepository(cloud.ports.firestore).getDeals();
     expect(deals).toHaveLength(4);
     expect(new Set(deals.map((deal) => deal.tag.english)).size).toBe(2);

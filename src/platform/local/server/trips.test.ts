@@ -153,6 +153,7 @@ describe('trip server', () => {
   it('tells the owner accepted friends of a newly added participant, once', async () => {
     await memberDoc('tom', 'Tom');
     await friendship(ana, 'tom', 'accepted');
+    await friendship(ana, 'mei', 'accepted');
     await createTrip('t1', 'PT');
     const participant = `users/${ana}/trips/t1/participants/mei`;
     await client.setDoc(participant, { id: 'mei', username: 'Mei' });

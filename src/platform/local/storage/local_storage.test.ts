@@ -30,7 +30,10 @@ describe('local storage', () => {
 
   it('escapes each segment of the path in the URL', async () => {
     const storage = localStoragePort(new LocalFiles(await stores.open()), () => 'ana');
-    await storage.upload('trips/ana/t 1/1700000000-1700000000123.jpg', new Blob(['x']));
+    await storage.upload(
+      'trips/ana/t 1/1700000000-1700000000123.jpg',
+      new Blob(['x'], { type: 'image/jpeg' }),
+    );
     expect(await storage.getDownloadUrl('trips/ana/t 1/1700000000-1700000000123.jpg')).toMatch(
       /^\/__local\/storage\/trips\/ana\/t%201\/1700000000-1700000000123\.jpg\?v=/,
     );
@@ -50,13 +53,15 @@ describe('local storage', () => {
     ['a signed-out device', null, 'profiles/ana.jpg'],
   ])('refuses an upload to %s', async (_case, uid, path) => {
     const storage = localStoragePort(new LocalFiles(await stores.open()), () => uid);
-    await expect(storage.upload(path, new Blob(['x']))).rejects.toMatchObject({ code: 'unauthorized' });
+    await expect(storage.upload(path, new Blob(['x'], { type: 'image/jpeg' }))).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
   });
 
   it('gives a seed object the address of its static file', async () => {
     const files = new LocalFiles(await stores.open());
     await files.putStatic('profiles/lea.jpg', '/seed/profiles/lea.svg');
-    expect(await localStoragePort(files, () => null).getDownloadUrl('profiles/lea.jpg')).toBe(
+    expect(await localStoragePort(files, () => 'ana').getDownloadUrl('profiles/lea.jpg')).toBe(
       '/seed/profiles/lea.svg',
     );
   });

@@ -24,6 +24,8 @@ export interface ServerStorage {
   /** An object served by a static file of the app, such as "/seed/profiles/lea.svg". */
   putStatic(path: string, url: string): Promise<void>;
   downloadUrl(path: string): Promise<string>;
+  /** Deletes every object whose path starts with `folder` ("trips/u1/t1/"). */
+  deleteFolder(folder: string): Promise<void>;
 }
 
 export class LocalFiles implements ServerStorage {
@@ -55,6 +57,14 @@ export class LocalFiles implements ServerStorage {
     return file.staticUrl ?? `${STORAGE_URL_PREFIX}${encodePath(file.path)}?v=${file.version}`;
   }
 
+  async deleteFolder(folder: string): Promise<void> {
+    if (!folder.endsWith('/'))
+      throw new CodedError('invalid-argument', 'A folder ends with "/".', { folder });
+    await this.store.batch([
+      { type: 'deletePrefix', table: 'files', prefix: `${checkedPath(folder.slice(0, -1))}/` },
+    ]);
+  }
+
   async #nextVersion(path: string): Promise<number> {
     const previous = readFile(await this.store.get('files', path));
     // Two uploads in one millisecond still get two addresses.
@@ -66,27 +76,33 @@ export class LocalFiles implements ServerStorage {
   }
 }
 
+/** The largest picture a member may upload, and the kinds of picture. */
+export const kMaxUploadBytes = 10 * 1024 * 1024;
+const kPictureType = /^image\/(jpeg|png|webp)$/;
+
 /**
- * The client's view: a member uploads only its own picture ("profiles/{uid}.jpg") and the photos of its
- * own trips ("trips/{uid}/{tripId}/{file}"), as the deployed storage rules allow.
+ * The client's view, as the deployed storage rules have it: a signed-in member reads every picture, and
+ * uploads only its own picture ("profiles/{uid}.jpg") and the photos of its own trips
+ * ("trips/{uid}/{tripId}/{file}"), each a JPEG, PNG or WebP picture of at most 10 MB.
  */
 export function localStoragePort(files: LocalFiles, currentUid: () => string | null): StoragePort {
-  const mayUpload = (uid: string | null, path: string) => {
+  const mayUpload = (uid: string | null, path: string, data: Blob) => {
     const [folder, owner, trip, file, ...deeper] = path.split('/');
-    if (!uid) return false;
+    if (!uid || data.size > kMaxUploadBytes || !kPictureType.test(data.type)) return false;
     if (folder === 'profiles') return path === `profiles/${uid}.jpg`;
     return folder === 'trips' && owner === uid && !!trip && !!file && deeper.length === 0;
   };
+  const refused = (path: string) =>
+    new CodedError('unauthorized', 'User does not have permission to access this object.', { path });
   return {
     async upload(path, data) {
-      if (!mayUpload(currentUid(), path)) {
-        throw new CodedError('unauthorized', 'User does not have permission to access this object.', {
-          path,
-        });
-      }
+      if (!mayUpload(currentUid(), path, data)) throw refused(path);
       await files.put(path, data);
     },
-    getDownloadUrl: (path) => files.downloadUrl(path),
+    async getDownloadUrl(path) {
+      if (!currentUid()) throw refused(path);
+      return files.downloadUrl(path);
+    },
   };
 }
 

@@ -179,7 +179,7 @@ describe('AuthenticationBloc', () => {
     async (_case, tokenFails) => {
       const ana = await signedInAna();
       await locator.get(PeopleBloc).close();
-      await world.platform.firestore.setDoc(`users/${ana}/fcm_devices/t1`, { token: 't1' });
+      await world.cloud.admin.firestore.setDoc(`users/${ana}/fcm_devices/t1`, { token: 't1' });
       vi.spyOn(world.platform.messaging, 'getToken').mockImplementation(async () => {
         if (tokenFails) throw new Error('notifications are blocked');
         return 't1';

@@ -33,6 +33,8 @@ describe('CountryBloc', () => {
       (path) => readFile(`public/${path}`, 'utf8'),
     );
     bloc = new CountryBloc(repository);
+    await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
   });
   afterEach(() => {
     bloc.close();

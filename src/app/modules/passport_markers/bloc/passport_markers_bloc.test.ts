@@ -12,6 +12,8 @@ describe('PassportMarkersBloc', () => {
 
   beforeEach(async () => {
     world = await startMemberWorld();
+    await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
     bloc = new PassportMarkersBloc();
     states = recordStates(bloc);
   });

@@ -6,10 +6,10 @@ const LAT = 1.4492753623188401;
 const LON = 1.81818181818182;
 
 describe('geohashBoxAround', () => {
-  it('encodes the corners of the box as nine-character geohashes', () => {
+  it("encodes the corners of the box as geohashes as long as a stored position's", () => {
     expect(geohashBoxAround(48.85, 2.35, LAT, LON)).toEqual({
-      lower: geohashForLocation([48.85 - LAT, 2.35 - LON], 9),
-      upper: geohashForLocation([48.85 + LAT, 2.35 + LON], 9),
+      lower: geohashForLocation([48.85 - LAT, 2.35 - LON], 6),
+      upper: geohashForLocation([48.85 + LAT, 2.35 + LON], 6),
     });
   });
 
@@ -20,8 +20,8 @@ describe('geohashBoxAround', () => {
     ['beyond a pole', 89.9, 10, [89.9 - LAT, 10 - LON], [90, 10 + LON]],
   ])('holds a corner %s at the edge of the map', (_case, latitude, longitude, lower, upper) => {
     expect(geohashBoxAround(latitude, longitude, LAT, LON)).toEqual({
-      lower: geohashForLocation(lower as [number, number], 9),
-      upper: geohashForLocation(upper as [number, number], 9),
+      lower: geohashForLocation(lower as [number, number], 6),
+      upper: geohashForLocation(upper as [number, number], 6),
     });
   });
 });

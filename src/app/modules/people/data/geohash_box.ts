@@ -1,4 +1,5 @@
 import { geohashForLocation } from 'geofire-common';
+import { kPositionGeohashLength } from '../../../../core/utils/coarse_position';
 
 export interface GeohashBox {
   lower: string;
@@ -6,8 +7,9 @@ export interface GeohashBox {
 }
 
 /**
- * The nine-character geohashes of the lower and upper corners of a box around a position. A corner past a
- * pole or the antimeridian is held at the edge of the map, where the geohash encoder would refuse it.
+ * The geohashes of the lower and upper corners of a box around a position, as long as a stored position's,
+ * so that a member in a corner's cell is inside. A corner past a pole or the antimeridian is held at the
+ * edge of the map, where the geohash encoder would refuse it.
  */
 export function geohashBoxAround(
   latitude: number,
@@ -16,7 +18,10 @@ export function geohashBoxAround(
   halfLongitude: number,
 ): GeohashBox {
   const corner = (dLatitude: number, dLongitude: number) =>
-    geohashForLocation([clamp(latitude + dLatitude, 90), clamp(longitude + dLongitude, 180)], 9);
+    geohashForLocation(
+      [clamp(latitude + dLatitude, 90), clamp(longitude + dLongitude, 180)],
+      kPositionGeohashLength,
+    );
   return { lower: corner(-halfLatitude, -halfLongitude), upper: corner(halfLatitude, halfLongitude) };
 }
 

@@ -12,6 +12,8 @@ describe('UserBloc', () => {
 
   beforeEach(async () => {
     world = await startMemberWorld();
+    await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
     bloc = new UserBloc();
     states = recordStates(bloc);
   });

@@ -74,7 +74,7 @@ describe('UserLocationBloc GetLocationPermission', () => {
 });
 
 describe('UserLocationBloc UpdateUserLocation', () => {
-  it('writes the position with a nine-character geohash, and says so before the write completes', async () => {
+  it('writes the position rounded to about a kilometre, and says so before the write completes', async () => {
     const { bloc, updates, states } = makeBloc({ serviceEnabled: [true], permission: 'whileInUse' });
     bloc.add(new UpdateUserLocation());
     await settle();
@@ -84,8 +84,8 @@ describe('UserLocationBloc UpdateUserLocation', () => {
         'users/me',
         {
           position: {
-            geopoint: { latitude: 48.8566, longitude: 2.3522 },
-            geohash: expect.stringMatching(/^u09tvw\w{3}$/),
+            geopoint: { latitude: 48.86, longitude: 2.35 },
+            geohash: expect.stringMatching(/^u09tv\w$/),
           },
         },
       ],

@@ -1,5 +1,5 @@
-import { geohashForLocation } from 'geofire-common';
 import { Bloc } from '../../../../core/bloc';
+import { positionField } from '../../../../core/utils/coarse_position';
 import { checkPathSegment } from '../../../../core/utils/path_segment';
 import { locator } from '../../../../locator';
 import { Auth, type AuthPort } from '../../../../platform/auth';
@@ -43,10 +43,7 @@ export class UserLocationBloc extends Bloc<UserLocationEvent, UserLocationState>
       const permission = await this.location.checkPermission();
       if (!serviceEnabled || !isGranted(permission)) return;
       const { latitude, longitude } = await this.location.getCurrentPosition('best');
-      const position = {
-        geopoint: this.firestore.geoPoint(latitude, longitude),
-        geohash: geohashForLocation([latitude, longitude], 9),
-      };
+      const position = positionField(this.firestore, latitude, longitude);
       const account = this.auth.currentUser();
       if (!account) throw new Error('Nobody is signed in');
       // Sent, not awaited: the feed goes on while the write travels, and a failed one goes unnoticed.

@@ -59,11 +59,12 @@ describe('WishlistBloc over the member documents', () => {
     ['a wishlist stored as null', { username: 'Bo', wishlist: null }],
   ])('%s has an empty wishlist', async (_, document) => {
     const bo = await world.member({ username: 'Bo', document });
+    await world.signIn('me@example.com');
     const states = await run(new LoadWishlist(bo));
     expect(states.at(-1)).toMatchObject({ wishlist: [] });
   });
 
-  it('with nobody signed in, only a load by id succeeds', async () => {
+  it('with nobody signed in, loads nothing and adds nothing', async () => {
     const states = await run(new LoadWishlist(), new AddWishlist('FR'), new LoadWishlist(me));
     expect(names(states)).toEqual([
       'WishlistLoading',
@@ -71,7 +72,7 @@ describe('WishlistBloc over the member documents', () => {
       'WishlistLoading',
       'WishlistInitial',
       'WishlistLoading',
-      'WishlistLoaded',
+      'WishlistInitial',
     ]);
   });
 
@@ -81,6 +82,7 @@ describe('WishlistBloc over the member documents', () => {
   ])('a stored wishlist with %s reads as the codes it holds', async (_, wishlist, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const bo = await world.member({ username: 'Bo', document: { wishlist } });
+    await world.signIn('me@example.com');
     const states = await run(new LoadWishlist(bo));
     expect(names(states)).toEqual(['WishlistLoading', 'WishlistLoaded']);
     expect((states[1] as WishlistLoaded).wishlist).toEqual(expected);

@@ -18,11 +18,11 @@ describe('CountryRepository.getByCountryCode', () => {
     const wishlists = new WishlistRepository(world.platform.firestore, userRepository);
     repository = new CountryRepository(userRepository, wishlists, world.platform.firestore, packagedAsset);
     await world.member({ username: 'Me', document: { username: 'Me', wishlist: ['PE'] } });
+    await world.signIn('me@example.com');
   });
   afterEach(() => world.close());
 
   it('names the country from the packaged list and tells whether the member wishes to go', async () => {
-    await world.signIn('me@example.com');
     await world.cloud.admin.firestore.setDoc('country_photos/PE', {
       lastPhotos: [{ id: 'p1', url: 'https://x/1.jpg', tripId: 't1', createdAt: 1000 }, { id: 'p2' }],
     });
@@ -47,8 +47,9 @@ describe('CountryRepository.getByCountryCode', () => {
     expect((await repository.getByCountryCode('JP')).images).toEqual([]);
   });
 
-  it('loads with nobody signed in, outside the wishlist', async () => {
-    expect(await repository.getByCountryCode('PE')).toMatchObject({ id: 'PE', inWishlist: false });
+  it('is refused with nobody signed in', async () => {
+    await world.platform.auth.signOut();
+    await expect(repository.getByCountryCode('PE')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it.each([['a code missing from the list', 'XX']])('fails for %s', async (_, code) => {

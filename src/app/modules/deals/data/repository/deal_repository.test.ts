@@ -7,6 +7,7 @@ const texts = { en: 'Text', fr: 'Texte' };
 describe('DealsRepository', () => {
   it('reads every deal, newest first, and leaves out a deal it cannot read', async () => {
     const cloud = await createTestCloud();
+    await cloud.signInMember();
     const { firestore } = cloud.admin;
     const repository = new DealsRepository(cloud.ports.firestore);
     expect(await repository.getDeals()).toEqual([]);

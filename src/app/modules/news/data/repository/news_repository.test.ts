@@ -6,6 +6,7 @@ import { NewsRepository } from './news_repository';
 describe('NewsRepository', () => {
   it('reads the seeded news newest first, in the asked language, with their addresses', async () => {
     const cloud = await createTestCloud({ settings: { seed: true }, serverModules: [registerNewsServer] });
+    await cloud.signInMember();
     const news = await new NewsRepository(cloud.ports.firestore).retrieve('fr');
     expect(news.map((item) => item.title)).toEqual([
       'Le printemps à Lisbonne',
@@ -21,6 +22,7 @@ describe('NewsRepository', () => {
 
   it('reads an empty collection as no news, and leaves out a document it cannot convert', async () => {
     const cloud = await createTestCloud();
+    await cloud.signInMember();
     const repository = new NewsRepository(cloud.ports.firestore);
     expect(await repository.retrieve('en')).toEqual([]);
     const { firestore } = cloud.admin;

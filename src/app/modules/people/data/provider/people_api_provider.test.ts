@@ -45,6 +45,11 @@ describe('PeopleApiProvider', () => {
   });
 
   describe('getUserWithImage', () => {
+    beforeEach(async () => {
+      await world.member({ username: 'Me' });
+      await world.signIn('me@example.com');
+    });
+
     it.each([
       [
         'fills the picture address from "image_ref"',
@@ -85,7 +90,7 @@ describe('PeopleApiProvider.searchUser', () => {
   let world: MemberWorld;
   let provider: PeopleApiProvider;
   const paris = { latitude: 48.8566, longitude: 2.3522 };
-  const hashOf = (latitude: number, longitude: number) => geohashForLocation([latitude, longitude], 9);
+  const hashOf = (latitude: number, longitude: number) => geohashForLocation([latitude, longitude], 6);
   const nearHash = hashOf(48.86, 2.36);
   const nearerHash = hashOf(48.85, 2.34);
 
@@ -157,6 +162,11 @@ describe('PeopleApiProvider.searchUser', () => {
       [nearerHash < nearHash ? 'Émile' : 'Emma', nearerHash < nearHash ? 'Emma' : 'Émile'],
     ],
     ['around me with a geohash cursor starts after it', { aroundMe: true, geohash: nearerHash }, ['Emma']],
+    [
+      'around me with a member cursor keeps the others of its cell',
+      { aroundMe: true, geohash: nearerHash, startAt: new Passport({ id: '' }) },
+      ['Émile', 'Emma'],
+    ],
   ])('%s', async (_case, request, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await search(request)).toEqual(expected);

@@ -56,7 +56,9 @@ export class PeopleApiProvider {
     term: string,
   ): Promise<Passport[]> {
     const me = this.signedInUid();
-    const query = aroundMe ? await this.aroundMeQuery(geohash) : this.nameQuery(filterOption, startAt, term);
+    const query = aroundMe
+      ? await this.aroundMeQuery(geohash, startAt?.id)
+      : this.nameQuery(filterOption, startAt, term);
     const docs = await this.firestore.getDocs('users', query);
     const passports = await this.getUsersWithImage('The members found', docs, { friendships });
     return passports.filter((passport) => passport.id !== me);
@@ -240,8 +242,12 @@ export class PeopleApiProvider {
       .catch(ignore);
   }
 
-  /** Ten members around the device's position, in geohash order. */
-  private async aroundMeQuery(cursor: string | undefined): Promise<QuerySpec> {
+  /**
+   * Ten members around the device's position, in geohash order. Stored positions are coarse, so many
+   * members share a geohash: the cursor is the last member's geohash and id, or a page would skip the
+   * others of its cell.
+   */
+  private async aroundMeQuery(cursor: string | undefined, cursorId: string | undefined): Promise<QuerySpec> {
     const { latitude, longitude } = await this.location.getCurrentPosition('reduced');
     const { lower, upper } = geohashBoxAround(latitude, longitude, AROUND_LATITUDE, AROUND_LONGITUDE);
     return {
@@ -249,8 +255,11 @@ export class PeopleApiProvider {
         { field: 'position.geohash', op: '>=', value: lower },
         { field: 'position.geohash', op: '<=', value: upper },
       ],
-      orderBy: [{ field: 'position.geohash', direction: 'asc' }],
-      ...(cursor === undefined ? {} : { startAfter: [cursor] }),
+      orderBy: [
+        { field: 'position.geohash', direction: 'asc' },
+        { field: '__name__', direction: 'asc' },
+      ],
+      ...(cursor === undefined ? {} : { startAfter: cursorId === undefined ? [cursor] : [cursor, cursorId] }),
       limit: PAGE_SIZE,
     };
   }

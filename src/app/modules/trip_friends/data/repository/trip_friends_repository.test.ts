@@ -76,6 +76,13 @@ describe('TripFriendsRepository', () => {
   });
 
   describe('insertAll', () => {
+    // Only an accepted friend of the owner can be a participant.
+    beforeEach(async () => {
+      for (const friend of ['tom', 'mei']) {
+        await world.cloud.admin.firestore.setDoc(`users/${ana}/friends/${friend}`, { status: 'accepted' });
+      }
+    });
+
     it('writes each passport record whole, overwriting one already there', async () => {
       await addParticipant('tom', { username: 'Tom', instagram: 'old.handle' });
       const tom = aPassport({ id: 'tom', username: 'Tom', friendshipStatus: 'accepted' });

@@ -127,18 +127,18 @@ describe('UserRepository', () => {
       expect(await memberDoc(uid)).not.toHaveProperty('position');
     });
 
-    it('with the permission, stores the position with a nine-character geohash', async () => {
+    it('with the permission, stores the position rounded to about a kilometre', async () => {
       world.setLocation({
         serviceEnabled: true,
         permission: 'always',
-        position: { latitude: 48.85, longitude: 2.35 },
+        position: { latitude: 48.853_71, longitude: 2.348_02 },
       });
       await repository.savePassport([], [], [], 'en', '');
       await vi.waitFor(async () => expect(await memberDoc(uid)).toHaveProperty('position'));
       const { position } = (await memberDoc(uid)) ?? {};
       expect(position).toMatchObject({
         geopoint: { latitude: 48.85, longitude: 2.35 },
-        geohash: expect.stringMatching(/^u09t[0-9b-hjkmnp-z]{5}$/),
+        geohash: expect.stringMatching(/^u09t[0-9b-hjkmnp-z]{2}$/),
       });
     });
 

@@ -1,5 +1,5 @@
-import { geohashForLocation } from 'geofire-common';
 import type { Registry } from '../../../../../core/registry';
+import { positionField } from '../../../../../core/utils/coarse_position';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import { Auth, type AuthPort, type AuthUser } from '../../../../../platform/auth';
 import { type DocSnapshot, Firestore, type FirestorePort } from '../../../../../platform/firestore';
@@ -95,10 +95,7 @@ export class UserRepository {
         : undefined;
     if (fix) {
       const { latitude, longitude } = fix;
-      const position = {
-        geopoint: this.firestore.geoPoint(latitude, longitude),
-        geohash: geohashForLocation([latitude, longitude], 9),
-      };
+      const position = positionField(this.firestore, latitude, longitude);
       // Not awaited, as the profile write does not depend on it; a missing document makes it fail unseen.
       this.firestore.updateDoc(path, { position }).catch(ignore);
     }

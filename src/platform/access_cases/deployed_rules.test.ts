@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import tripTypes from '../../../public/assets/json/trips-types.json';
+import { kTripTypeIds } from '../local/firestore/access_rules';
+import { type Attack, kAccessCases } from './access_cases';
+import { matchPaths, treeRulePaths } from './deployed_rule_paths';
+
+const readRoot = (name: string) => readFileSync(resolve(process.cwd(), name), 'utf8');
+
+function matches(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return want.length === got.length && want.every((part, i) => /^\{\w+\}$/.test(part) || part === got[i]);
+}
+
+/** The paths an attack reaches: a listed collection's documents, a tree write's nodes below it. */
+function reachedPaths(attack: Attack): string[] {
+  if (attack.engine === 'firestore' && attack.op === 'list') return [`${attack.path}/{doc}`];
+  if (attack.engine !== 'realtime' || typeof attack.value !== 'object' || attack.value === null) {
+    return [attack.path];
+  }
+  const below = (base: string, value: unknown): string[] =>
+    typeof value === 'object' && value !== null
+      ? [base, ...Object.entries(value).flatMap(([key, item]) => below(`${base}/${key}`, item))]
+      : [base];
+  return below(attack.path, attack.value);
+}
+
+function uncovered(engine: Attack['engine'], rulePaths: string[]): string[] {
+  const reached = kAccessCases
+    .filter((c) => c.attack.engine === engine)
+    .flatMap((c) => reachedPaths(c.attack));
+  return rulePaths.filter((rule) => !reached.some((path) => matches(rule, path.replace('{doc}', 'x'))));
+}
+
+describe('the deployed rule files and the table of attacks', () => {
+  const firestorePaths = matchPaths(readRoot('firestore.rules'), '/databases/{database}/documents');
+  const storagePaths = matchPaths(readRoot('storage.rules'), '/b/{bucket}/o');
+  const treePaths = treeRulePaths(JSON.parse(readRoot('database.rules.json')));
+
+  it('reads every rule path of the three files', () => {
+    expect(firestorePaths).toContain('users/{uid}/trips/{tripId}/participants/{memberUid}');
+    expect(firestorePaths).toHaveLength(12);
+    expect(storagePaths).toEqual(['profiles/{fileName}', 'trips/{uid}/{tripId}/{fileName}']);
+    expect(treePaths).toContain('chats/{uid}/messages/{otherUid}/{messageId}/messageText');
+  });
+
+  it.each([
+    ['firestore.rules', 'firestore', firestorePaths],
+    ['storage.rules', 'storage', storagePaths],
+    ['database.rules.json', 'realtime', treePaths],
+  ] as const)('has an attack on every rule path of %s', (_file, engine, paths) => {
+    expect(uncovered(engine, paths)).toEqual([]);
+  });
+
+  it('allows the trip kinds of the option list, in both rule sets', () => {
+    const ids = tripTypes.map((type) => type.id);
+    expect(kTripTypeIds).toEqual(ids);
+    const deployed = /function tripTypeIds\(\) \{\s*return \[([^\]]*)\]/.exec(
+      readRoot('firestore.rules'),
+    )?.[1];
+    expect(deployed?.split(',').map((id) => id.trim().replace(/'/g, ''))).toEqual(ids);
+  });
+});
