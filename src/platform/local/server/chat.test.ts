@@ -33,6 +33,7 @@ describe('chat server', () => {
     ana = (await cloud.signInMember({ username: 'Ana' })).uid;
     await cloud.admin.firestore.setDoc(`users/${ana}`, { username: 'Ana' });
     await cloud.admin.firestore.setDoc(`users/${tom}`, { username: 'Tom' });
+    await cloud.admin.firestore.setDoc(`users/${tom}/friends/${ana}`, { userId: ana, status: 'accepted' });
   });
 
   it('delivers a sent message under the same push id and writes both summaries, unread for the receiver', async () => {
@@ -97,8 +98,13 @@ describe('chat server', () => {
     expect(await tree.get(`chats/${ana}/conversations`)).toBeNull();
   });
 
-  it('tells a receiver who blocked the sender nothing, while the sender sees its conversation', async () => {
-    await cloud.admin.firestore.setDoc(`users/${tom}/friends/${ana}`, { userId: ana, status: 'blocked' });
+  it.each([
+    ['who blocked the sender', { userId: 'x', status: 'blocked' }],
+    ['whose request from the sender is pending', { userId: 'x', status: 'pending' }],
+    ['who is no friend', null],
+  ])('tells a receiver %s nothing, while the sender sees its conversation', async (_case, record) => {
+    const path = `users/${tom}/friends/${ana}`;
+    await (record ? cloud.admin.firestore.setDoc(path, record) : cloud.admin.firestore.deleteDoc(path));
     await send('Hello?');
     expect(await tree.get(`chats/${tom}`)).toBeNull();
     expect(await tree.get(`chats/${ana}/conversations/${tom}`)).toMatchObject({ lastMessage: 'Hello?' });

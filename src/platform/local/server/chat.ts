@@ -2,7 +2,8 @@
  * What the server does with chat messages in the local cloud, and the demo world's conversations.
  *
  * A member writes only the "sent" copy of its own plain messages (`chats/{a}/messages/{b}/{k}`); the server
- * delivers it: the receiver's copy under the same push id, and both conversation summaries. Friend-request
+ * delivers it, only between friends: the receiver's copy under the same push id, and both conversation
+ * summaries (the sender's alone for a member who is no friend, or who blocked the sender). Friend-request
  * messages are written whole by the friendship functions and are left alone here. A plain message sends no
  * push: the push actions the app knows ("SHOW_MESSAGE", "SHOW_FRIEND") are about friend requests, and the
  * app records a "SHOW_MESSAGE" sender as a pending friend.
@@ -59,7 +60,7 @@ async function deliverMessage(
     correspondant: receiverName,
     lastMessageUnread: false,
   });
-  if (await hasBlocked(firestore, receiver, sender)) return;
+  if (!(await isFriendOf(firestore, receiver, sender))) return;
   await realtimeDb.set(`chats/${receiver}/messages/${sender}/${key}`, {
     createdAt: message.createdAt,
     isFriendRequest: false,
@@ -95,9 +96,9 @@ async function memberName(firestore: FirestorePort, uid: string): Promise<string
   return doc.exists && typeof username === 'string' ? username : null;
 }
 
-/** A member who blocked the sender hears nothing more from it. */
-async function hasBlocked(firestore: FirestorePort, owner: string, other: string): Promise<boolean> {
-  return (await firestore.getDoc(`users/${owner}/friends/${other}`)).data()?.status === 'blocked';
+/** Whether `owner` counts `other` among its friends; a block or a pending request does not. */
+async function isFriendOf(firestore: FirestorePort, owner: string, other: string): Promise<boolean> {
+  return (await firestore.getDoc(`users/${owner}/friends/${other}`)).data()?.status === 'accepted';
 }
 
 // The demo world's conversations: plain messages are seeded as their senders write them and delivered by

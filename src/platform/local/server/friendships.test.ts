@@ -148,7 +148,11 @@ describe('friendship functions', () => {
       isSender: true,
     });
     expect(await record(ana, bob)).toBeNull();
-    await expect(anaAsks()).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    // Refused as an existing request is, so Ana cannot tell that she was blocked.
+    await expect(anaAsks()).rejects.toMatchObject({
+      code: 'ALREADY_EXISTS',
+      message: 'A friend request already exists',
+    });
     // Ending the friendship from the blocked side cannot lift the block.
     await asAna('removeUser', { frienduid: bob });
     expect((await record(bob, ana))?.status).toBe('blocked');
@@ -159,6 +163,53 @@ describe('friendship functions', () => {
     await asBob('acceptFriendRequest', { frienduid: ana, messageid: await requestId() });
     await asAna('removeUser', { frienduid: bob });
     expect([await record(ana, bob), await record(bob, ana)]).toEqual([null, null]);
+  });
+
+  it('a request then a decline, again and again, pushes once an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 3; i++) {
+        await anaAsks();
+        await asBob('declineFriendRequest', { frienduid: ana });
+      }
+      expect(pushes).toHaveLength(1);
+      vi.setSystemTime(Date.now() + 61 * 60 * 1000);
+      await anaAsks();
+      expect(pushes).toHaveLength(2);
+      expect(await requestId()).not.toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'a request message over 500 characters',
+      () => asAna('sendFriendRequest', { to: bob, message: 'x'.repeat(501) }),
+    ],
+    [
+      'report reasons over 2,000 characters',
+      () => asAna('reportUser', { friendemail: 'b@x', friendname: 'Bob', motifs: 'x'.repeat(2001) }),
+    ],
+  ])('refuses %s', async (_case, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
+    expect(pushes).toEqual([]);
+    expect(await cloud.outbox.list()).toEqual([]);
+  });
+
+  it('keeps line breaks of names and addresses out of the report subject and fields', async () => {
+    await asAna('reportUser', {
+      friendemail: 'bob@example.com>\r\nBcc: everyone@example.com',
+      friendname: 'Bob\r\nReported by: Someone <x@y>',
+      motifs: 'spam',
+    });
+    const [mail] = await cloud.outbox.list();
+    expect(mail?.subject).toBe('Member report: Bob Reported by: Someone <x@y>');
+    expect(mail?.text.split('\n')).toEqual([
+      'Reported member: Bob Reported by: Someone <x@y> <bob@example.com> Bcc: everyone@example.com>',
+      'Reasons: spam',
+      `Reported by: Ana <ana@example.com> (${ana})`,
+    ]);
   });
 
   it('a report is mailed with the caller as reporter, whatever the payload claims', async () => {

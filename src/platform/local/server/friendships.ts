@@ -12,6 +12,11 @@ import { writeFriendEvents } from './friend_events';
 /** Where member reports are mailed in the local outbox. */
 export const kModeratorsAddress = 'moderators@vemo.local';
 
+const kMaxRequestMessageLength = 500;
+const kMaxReportReasonsLength = 2000;
+/** A request, declined and sent again, pushes to the same member at most this often. */
+const kRequestPushIntervalMs = 60 * 60 * 1000;
+
 export function registerFriendshipServer(hooks: ServerHooks): void {
   hooks.registerCallable('sendFriendRequest', sendFriendRequest);
   hooks.registerCallable('acceptFriendRequest', acceptFriendRequest);
@@ -32,13 +37,11 @@ const recordPath = (owner: string, other: string) => `users/${owner}/friends/${o
 async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdmin): Promise<null> {
   const me = caller.uid;
   const to = idArgument(data, 'to');
-  const message = textArgument(data, 'message');
+  const message = textArgument(data, 'message', kMaxRequestMessageLength);
   if (to === me) throw new CodedError('INVALID_ARGUMENT', 'A member cannot befriend itself');
   const { firestore, realtimeDb } = admin;
   const [mine, theirs] = await Promise.all([readRecord(firestore, me, to), readRecord(firestore, to, me)]);
-  if (mine?.status === 'blocked' || theirs?.status === 'blocked') {
-    throw new CodedError('PERMISSION_DENIED', 'One of the members has blocked the other');
-  }
+  // A block is refused as any existing record is: the sender must not learn that it was blocked.
   if (mine || theirs) throw new CodedError('ALREADY_EXISTS', 'A friend request already exists');
   const toName = await memberName(firestore, to);
   if (toName === null) throw new CodedError('NOT_FOUND', 'No such member');
@@ -70,8 +73,25 @@ async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdm
     [`${me}/conversations/${to}`]: { ...summary, correspondant: toName, lastMessageUnread: false },
   });
 
-  await admin.push.sendToMember(to, { vemo_action: 'SHOW_MESSAGE', friend_id: me, friend_username: myName });
+  if (await mayPushRequest(firestore, me, to)) {
+    await admin.push.sendToMember(to, {
+      vemo_action: 'SHOW_MESSAGE',
+      friend_id: me,
+      friend_username: myName,
+    });
+  }
   return null;
+}
+
+/** Whether `to` had no request push from `me` within the interval; if so, this one is recorded. */
+async function mayPushRequest(firestore: FirestorePort, me: string, to: string): Promise<boolean> {
+  // Kept under the receiver, in a collection that no member may read.
+  const path = `users/${to}/request_pushes/${me}`;
+  const last = (await firestore.getDoc(path)).data()?.sentAt;
+  const now = Date.now();
+  if (typeof last === 'number' && now - last < kRequestPushIntervalMs) return false;
+  await firestore.setDoc(path, { sentAt: now });
+  return true;
 }
 
 /** Only a pending request that `frienduid` sent me, answered on its own message in our conversation. */
@@ -148,21 +168,28 @@ async function blockUser(data: DocData, caller: Caller, { firestore }: ServerAdm
   return null;
 }
 
-/** The reporter is the caller: the name and address the payload claims for it are not used. */
+/**
+ * The reporter is the caller: the name and address the payload claims for it are not used. Names and
+ * addresses lose their line breaks, so none can add a line to the subject or pose as another field.
+ */
 async function reportUser(data: DocData, caller: Caller, admin: ServerAdmin): Promise<null> {
-  const reportedName = textArgument(data, 'friendname');
-  const reportedEmail = textArgument(data, 'friendemail');
-  const motifs = textArgument(data, 'motifs');
+  const reportedName = oneLine(textArgument(data, 'friendname'));
+  const reportedEmail = oneLine(textArgument(data, 'friendemail'));
+  const motifs = textArgument(data, 'motifs', kMaxReportReasonsLength);
   await admin.mail.send({
     to: kModeratorsAddress,
     subject: `Member report: ${reportedName}`,
     text: [
       `Reported member: ${reportedName} <${reportedEmail}>`,
       `Reasons: ${motifs}`,
-      `Reported by: ${caller.displayName ?? ''} <${caller.email ?? ''}> (${caller.uid})`,
+      `Reported by: ${oneLine(caller.displayName ?? '')} <${oneLine(caller.email ?? '')}> (${caller.uid})`,
     ].join('\n'),
   });
   return null;
+}
+
+function oneLine(text: string): string {
+  return text.replace(/[\r\n\u2028\u2029]+/g, ' ');
 }
 
 async function readRecord(
@@ -208,9 +235,12 @@ function idArgument(data: DocData, key: string): string {
   return checkPathSegment(value);
 }
 
-function textArgument(data: DocData, key: string): string {
+function textArgument(data: DocData, key: string, maxLength = Number.POSITIVE_INFINITY): string {
   const value = optionalText(data, key);
   if (value === undefined) throw new CodedError('INVALID_ARGUMENT', `"${key}" must be a text`);
+  if ([...value].length > maxLength) {
+    throw new CodedError('INVALID_ARGUMENT', `"${key}" is longer than ${maxLength} characters`);
+  }
   return value;
 }
 

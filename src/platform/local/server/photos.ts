@@ -1,4 +1,4 @@
-import type { DocData, FirestorePort } from '../../firestore';
+import type { DocData } from '../../firestore';
 import { CodedError } from '../../platform_error';
 import type { Caller, ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
 import { DEMO_MEMBERS } from '../seed/demo_members';
@@ -7,16 +7,15 @@ import { DEMO_MEMBERS } from '../seed/demo_members';
 export function registerPhotoServer(hooks: ServerHooks): void {
   hooks.registerCallable('addPhotosToTrip', addPhotosToTrip);
   hooks.onDocumentWritten('users/{uid}/trips/{tripId}/photos/{photoId}', forgetDeletedPhoto);
+  hooks.onDocumentWritten('users/{uid}/trips/{tripId}', forgetDeletedTripPhotos);
   hooks.registerSeed(seedPhotos);
 }
 
 /** How many of the newest photos a country page shows. */
 const kLastPhotosPerCountry = 20;
-
-interface UploadedPhoto {
-  ref: string;
-  url: string;
-}
+/** As many photos as the picker lets a member choose at once. */
+const kMaxPhotosPerCall = 9;
+const kMaxPlaceLength = 200;
 
 interface PhotoPlace {
   location: string;
@@ -24,40 +23,45 @@ interface PhotoPlace {
   lng: number;
 }
 
-/** Only the caller's own trips: the path is built from the caller, so another member's trip is unknown. */
-async function addPhotosToTrip(data: DocData, caller: Caller, { firestore }: ServerAdmin): Promise<DocData> {
+/**
+ * Only the caller's own trips and files: the trip path is built from the caller, so another member's trip
+ * is unknown, and each photo must be a file uploaded under that trip. The address published for a photo
+ * is the stored file's own; the one in the payload is not used, so no photo points elsewhere.
+ */
+async function addPhotosToTrip(data: DocData, caller: Caller, admin: ServerAdmin): Promise<DocData> {
   const tripId = idArgument(data.tripId, 'tripId');
-  const photos = photosArgument(data.photos);
+  const refs = photoRefsArgument(data.photos, `trips/${caller.uid}/${tripId}/`);
   const place = {
-    location: typeof data.location === 'string' ? data.location : '',
-    lat: coordinate(data.lat),
-    lng: coordinate(data.lng),
+    location: typeof data.location === 'string' ? [...data.location].slice(0, kMaxPlaceLength).join('') : '',
+    lat: coordinate(data.lat, 90),
+    lng: coordinate(data.lng, 180),
   };
-  const added = await addPhotos(firestore, caller.uid, tripId, photos, place);
+  const added = await addPhotos(admin, caller.uid, tripId, refs, place);
   return { code: added ? 200 : 404 };
 }
 
 /** Answers false, writing nothing, when the trip does not exist. */
 async function addPhotos(
-  firestore: FirestorePort,
+  { firestore, storage }: ServerAdmin,
   uid: string,
   tripId: string,
-  photos: readonly UploadedPhoto[],
+  refs: readonly string[],
   place: PhotoPlace,
 ): Promise<boolean> {
   const tripPath = `users/${uid}/trips/${tripId}`;
   const trip = (await firestore.getDoc(tripPath)).data();
   if (!trip) return false;
-  const records = photos.map((photo): DocData => {
+  const urls = await Promise.all(refs.map((ref) => uploadedFileUrl(storage, ref)));
+  const records = refs.map((ref, i): DocData => {
     const id = firestore.newDocId(`${tripPath}/photos`);
     return {
       id,
-      url: photo.url,
-      ref: photo.ref,
+      url: urls[i]!,
+      ref,
       tripId,
       ...place,
-      createdAt: creationMillis(photo.ref),
-      markerUrl: photo.url,
+      createdAt: creationMillis(ref),
+      markerUrl: urls[i]!,
     };
   });
   for (const record of records) {
@@ -77,6 +81,14 @@ async function addPhotos(
     );
   }
   return true;
+}
+
+async function uploadedFileUrl(storage: ServerAdmin['storage'], ref: string): Promise<string> {
+  try {
+    return await storage.downloadUrl(ref);
+  } catch {
+    throw new CodedError('NOT_FOUND', 'A photo was not uploaded');
+  }
 }
 
 /** A deleted photo leaves its trip's list, the public copy (through the trip's write) and its country's. */
@@ -99,6 +111,34 @@ async function forgetDeletedPhoto(
   if (lastKept.length !== lastPhotos.length) {
     await firestore.setDoc(countryPath, { lastPhotos: lastKept }, { merge: true });
   }
+}
+
+/**
+ * A deleted trip takes its photos along: their documents, their files and their places on the country
+ * page, which would otherwise stay public.
+ */
+async function forgetDeletedTripPhotos(
+  { params, before, after }: WriteChange<DocData>,
+  { firestore, storage }: ServerAdmin,
+): Promise<void> {
+  if (before === null || after !== null) return;
+  const { uid, tripId } = params;
+  const photos = await firestore.getDocs(`users/${uid}/trips/${tripId}/photos`);
+  for (const photo of photos) await firestore.deleteDoc(photo.path);
+  await storage.deleteFolder(`trips/${uid}/${tripId}/`);
+  if (typeof before.countryCode !== 'string' || before.countryCode === '') return;
+  const ids = new Set([...photos.map((photo) => photo.id), ...listOf(before.photos).flatMap(photoId)]);
+  const countryPath = `country_photos/${before.countryCode}`;
+  const lastPhotos = listOf((await firestore.getDoc(countryPath)).data()?.lastPhotos);
+  const kept = lastPhotos.filter(
+    (photo) => !(isOfTrip(photo, tripId!) && photoId(photo).some((id) => ids.has(id))),
+  );
+  if (kept.length !== lastPhotos.length)
+    await firestore.setDoc(countryPath, { lastPhotos: kept }, { merge: true });
+}
+
+function photoId(record: unknown): string[] {
+  return isMap(record) && typeof record.id === 'string' ? [record.id] : [];
 }
 
 // The demo world's photos: one trip with three photos at one place and one at another, a photo whose place
@@ -162,13 +202,12 @@ const SEED_PHOTOS: readonly SeedPhoto[] = [
 ];
 
 /** Runs after the trips' seed; each photo goes through the same path as a member's. */
-async function seedPhotos({ firestore, storage }: ServerAdmin): Promise<void> {
+async function seedPhotos(admin: ServerAdmin): Promise<void> {
   for (const [index, seed] of SEED_PHOTOS.entries()) {
     const seconds = Math.floor(new Date(`${seed.takenOn}T12:00:00Z`).getTime() / 1000);
     const ref = `trips/${seed.owner}/${seed.tripId}/${seconds}-${seconds * 1000 + index}.jpg`;
-    await storage.putStatic(ref, `/seed/photos/${seed.picture}.svg`);
-    const url = await storage.downloadUrl(ref);
-    await addPhotos(firestore, seed.owner, seed.tripId, [{ ref, url }], seed.place);
+    await admin.storage.putStatic(ref, `/seed/photos/${seed.picture}.svg`);
+    await addPhotos(admin, seed.owner, seed.tripId, [ref], seed.place);
   }
 }
 
@@ -193,19 +232,29 @@ function idArgument(value: unknown, name: string): string {
   return value;
 }
 
-function photosArgument(value: unknown): UploadedPhoto[] {
+/** The storage paths of the photos, each one file directly under `folder`. */
+function photoRefsArgument(value: unknown, folder: string): string[] {
   if (!Array.isArray(value)) throw new CodedError('INVALID_ARGUMENT', 'photos must be a list');
+  if (value.length > kMaxPhotosPerCall) {
+    throw new CodedError('INVALID_ARGUMENT', `At most ${kMaxPhotosPerCall} photos at once`);
+  }
   return value.map((photo) => {
-    if (!isMap(photo) || typeof photo.ref !== 'string' || typeof photo.url !== 'string') {
-      throw new CodedError('INVALID_ARGUMENT', 'Each photo needs a ref and a url');
+    const ref = isMap(photo) ? photo.ref : undefined;
+    if (typeof ref !== 'string' || !ref.startsWith(folder)) {
+      throw new CodedError('INVALID_ARGUMENT', 'Each photo must be a file of the trip');
     }
-    return { ref: photo.ref, url: photo.url };
+    idArgument(ref.slice(folder.length), 'A photo file name');
+    return ref;
   });
 }
 
-/** A place not found travels as -1. */
-function coordinate(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : -1;
+/** A place not found travels as -1; a coordinate off the map is refused. */
+function coordinate(value: unknown, limit: number): number {
+  if (typeof value !== 'number') return -1;
+  if (!(Math.abs(value) <= limit)) {
+    throw new CodedError('INVALID_ARGUMENT', 'A coordinate is off the map');
+  }
+  return value;
 }
 
 function listOf(value: unknown): unknown[] {
