@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import type { Navigator } from '../../../core/navigation';
@@ -7,15 +7,11 @@ import { ConversationsBloc } from '../../modules/chat/conversations/conversation
 import { OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
 import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
 import type { TripsPage } from '../../modules/trips/data/models/trips_page';
+import { PagingController } from '../../widgets/paging/paging_controller';
 import { renderScreens } from '../home/screen_test_host';
 import { serveTripOptionLists } from '../trips/option_lists_for_tests';
 import { openTripScreen } from '../trips/trip_pages';
-import {
-  InspirationScreen,
-  kCountriesPickerType,
-  kMaxCountries,
-  kTripTypePickerType,
-} from './inspiration_screen';
+import { InspirationScreen, kCountriesPickerType, kTripTypePickerType } from './inspiration_screen';
 
 vi.mock('../trips/trip_pages', () => ({ openTripScreen: vi.fn(async () => {}) }));
 
@@ -132,12 +128,19 @@ describe('InspirationScreen', () => {
     expect(reads.at(-1)).toEqual({ tripTypes: ['beach'], countries: [], limit: 40 });
   });
 
-  it('keeps the first 30 of more countries, which the store cannot filter by at once, and says so', async () => {
+  it('releases its paging controller when it goes', async () => {
+    const dispose = vi.spyOn(PagingController.prototype, 'dispose');
+    await showInspiration();
+    cleanup();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('filters by every chosen country, beyond the 30 that one store filter takes, without a word', async () => {
     const { host, reads } = await showInspiration();
     fireEvent.click(screen.getByRole('button', { name: 'Country' }));
-    const many = countries(...Array.from({ length: kMaxCountries + 2 }, (_, i) => `C${i}`));
+    const many = countries(...Array.from({ length: 32 }, (_, i) => `C${i}`));
     await answerPicker(host.navigator, new OptionNavigationParams(many, kCountriesPickerType));
-    expect(reads.at(-1)?.countries).toHaveLength(kMaxCountries);
-    expect(host.navigator.snackBar?.text).toBe('Up to 30 countries at a time: the first 30 were kept');
+    expect(reads.at(-1)?.countries).toHaveLength(32);
+    expect(host.navigator.snackBar).toBeNull();
   });
 });

@@ -3,15 +3,12 @@ import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
 import type { OptionItem } from '../../modules/passport/data/models/option_item';
-import type { Trip } from '../../modules/trip/data/models/trip';
 import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
 import { LoadTrips } from '../../modules/trips/bloc/trips_event';
 import { useFloatingHeader } from '../../widgets/floating_header/use_floating_header';
 import { VemoIcon } from '../../widgets/icons/icons';
-import { PagingController } from '../../widgets/paging/paging_controller';
 import { TripTimelineList } from '../../widgets/paging/trip_timeline_list';
 import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
-import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { VemoDropDownButton } from '../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { VemoFadingCircle } from '../../widgets/vemo_loading/vemo_loading';
@@ -23,8 +20,6 @@ import styles from './inspiration_screen.module.css';
 const kInspirationPageSize = 40;
 export const kCountriesPickerType = 5023;
 export const kTripTypePickerType = 4023;
-/** The store answers "country is one of" for at most this many countries. */
-export const kMaxCountries = 30;
 
 interface Filters {
   countries: readonly OptionItem[];
@@ -40,15 +35,14 @@ export function InspirationScreen() {
   const navigator = useNavigator();
   const inspirationTripsBloc = useBloc(InspirationTripsBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [pagingController] = useState(() => new PagingController<Trip>());
   const [filters, setFilters] = useState<Filters>({ countries: [], tripTypes: [] });
   // Read by the page requests, which may run before the next render.
   const currentFilters = useRef(filters);
   const headerFloats = useFloatingHeader(scrollRef);
 
-  useTripsPaging({
+  // The paging owns its controller and releases it when the page goes.
+  const pagingController = useTripsPaging({
     bloc: inspirationTripsBloc,
-    controller: pagingController,
     scrollRef,
     pageSize: kInspirationPageSize,
     request: (lastDoc) =>
@@ -73,11 +67,7 @@ export function InspirationScreen() {
       single: false,
       preselected: filters.countries,
     });
-    if (!countries) return;
-    if (countries.length > kMaxCountries) {
-      showResultSnackBar(navigator, translations.text('inspirations.country.limit'), true);
-    }
-    refreshTrips({ countries: countries.slice(0, kMaxCountries) });
+    if (countries) refreshTrips({ countries });
   };
 
   const onPickTripType = async () => {
