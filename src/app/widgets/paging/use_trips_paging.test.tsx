@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aTripRecord, startTripWorld, type TripWorld } from '../../../test/builders/trips';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips, LoadTrips } from '../../modules/trips/bloc/trips_event';
@@ -59,9 +59,18 @@ describe('useTripsPaging with PagedList', () => {
     return () => bloc.close();
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   const shown = () => screen.queryAllByText(/^Trip \d$/).map((row) => row.textContent);
 
+  /** The list's view: its content's height seen through the window's. */
+  function layOut(scrollHeight: number, clientHeight: number) {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(scrollHeight);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(clientHeight);
+  }
+
   it('reads the first page, the next one from the scroll end, and starts again on FreshTrips', async () => {
+    layOut(1000, 500);
     render(<OwnTrips bloc={bloc} />);
     expect(screen.getByText('first page')).toBeTruthy();
     await screen.findByText('Trip 3');
@@ -74,10 +83,22 @@ describe('useTripsPaging with PagedList', () => {
     expect(shown()).toEqual(['Trip 6', 'Trip 5', 'Trip 4', 'Trip 3', 'Trip 2', 'Trip 1']);
     expect(screen.queryByRole('progressbar')).toBeNull();
 
+    // Back at the top, as for a pull to refresh.
+    scrollTo(screen.getByTestId('scroller'), 0);
     act(() => bloc.add(new FreshTrips()));
     await screen.findByText('first page');
     await screen.findByText('Trip 3');
     expect(shown()).toEqual(['Trip 6', 'Trip 5', 'Trip 4', 'Trip 3']);
+  });
+
+  it('reads on by itself while the list fits in its window, as a scroll to the end would', async () => {
+    layOut(500, 500);
+    const sent = vi.spyOn(bloc, 'add');
+    render(<OwnTrips bloc={bloc} />);
+    await waitFor(() => expect(shown()).toHaveLength(6));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    // The first page, the second, and an empty third that ends the list.
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(3));
   });
 
   it('shows the first page failure', async () => {

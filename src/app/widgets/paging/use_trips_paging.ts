@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { StateSource } from '../../../core/bloc';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import type { TripsEvent } from '../../modules/trips/bloc/trips_event';
-import type { TripsState } from '../../modules/trips/bloc/trips_state';
+import { TripsLoaded, type TripsState } from '../../modules/trips/bloc/trips_state';
 import type { DocCursor } from '../../modules/trips/data/models/trips_page';
 import { PagingController } from './paging_controller';
 import { TripsPager, type TripsPagerOptions } from './trips_pager';
@@ -37,16 +37,26 @@ export function useTripsPaging(options: TripsPagingOptions): PagingController<Tr
       load: (lastDoc) => latest.current.bloc.add(latest.current.request(lastDoc)),
       onError: (error) => latest.current.onError?.(error),
     });
-    const stopRequests = pager.start();
-    const stopStates = bloc.subscribe((state) => pager.onState(state));
     const scroller = scrollRef?.current ?? null;
     const onScroll = () => {
       if (scroller) pager.onScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
     };
+    let pageShown: ReturnType<typeof setTimeout> | undefined;
+    const stopRequests = pager.start();
+    const stopStates = bloc.subscribe((state) => {
+      pager.onState(state);
+      // A page that leaves the end in sight (a list shorter than a tall window cannot scroll) asks on once
+      // it is laid out, as a scroll to the end would.
+      if (state instanceof TripsLoaded && !state.refresh) {
+        clearTimeout(pageShown);
+        pageShown = setTimeout(onScroll, 0);
+      }
+    });
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       stopRequests();
       stopStates();
+      clearTimeout(pageShown);
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [bloc, controller, scrollRef]);
