@@ -38,8 +38,9 @@ export function TripHeader({ trip, editable, onDelete }: TripHeaderProps) {
         </h2>
         <p className={`text-headline3 ${styles.dates}`}>{dates}</p>
         <ul className={styles.kinds}>
-          {(trip?.tripTypes ?? []).map((kind) => (
-            <li key={kind} className={`text-headline3 ${styles.kind}`}>
+          {(trip?.tripTypes ?? []).map((kind, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a stored trip may hold a kind twice; the position tells them apart
+            <li key={`${index}:${kind}`} className={`text-headline3 ${styles.kind}`}>
               {translations.text(`trips-types.${kind}`)}
             </li>
           ))}

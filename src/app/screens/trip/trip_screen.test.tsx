@@ -93,6 +93,22 @@ describe('TripScreen', () => {
     expect(await screen.findByText('Olga (creator)')).toBeInTheDocument();
   });
 
+  it('shows a kind stored twice and a creator who is also a participant, each entry on its own', async () => {
+    const keyWarnings = vi.spyOn(console, 'error');
+    const { user } = await openTrip({
+      editable: false,
+      readTrip: async () => aTrip({ id: 't1', creatorUid: 'owner', tripTypes: ['beach', 'beach'] }),
+      participants: async () => [
+        aPassport({ id: 'owner', username: 'Olga' }),
+        aPassport({ id: 'owner', username: 'Olga' }),
+      ],
+    });
+    expect(screen.getAllByText('Beach')).toHaveLength(2);
+    await user.click(tab('Travellers'));
+    expect(await screen.findAllByText('Olga (creator)')).toHaveLength(2);
+    expect(keyWarnings.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
   it('closes on a trip that cannot be read', async () => {
     const { routeNames } = await openTrip({ readTrip: async () => Promise.reject(new Error('gone')) });
     expect(routeNames()).toEqual(['/']);

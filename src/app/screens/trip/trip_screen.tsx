@@ -123,6 +123,7 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
             index={activeTabIndex}
             onTap={setActiveTabIndex}
             unselectedColor="#4F4F4F"
+            capitals={false}
           />
         </div>
         <div className={styles.tabView} role="tabpanel">

@@ -11,10 +11,19 @@ export interface VemoTabBarProps {
   side?: string;
   /** Colour of the unselected label; the disabled grey when absent. */
   unselectedColor?: string;
+  /** Labels drawn in capitals, as most bars show them; false keeps them as written. */
+  capitals?: boolean;
 }
 
 /** A bar of two tabs whose selected tab is drawn by `CustomTabIndicator`, flowing into the page below. */
-export function VemoTabBar({ labels, index, onTap, side, unselectedColor }: VemoTabBarProps) {
+export function VemoTabBar({
+  labels,
+  index,
+  onTap,
+  side,
+  unselectedColor,
+  capitals = true,
+}: VemoTabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [box, setBox] = useState({ x0: 0, y0: 0, width: 0, height: 0 });
@@ -50,7 +59,9 @@ export function VemoTabBar({ labels, index, onTap, side, unselectedColor }: Vemo
           type="button"
           role="tab"
           aria-selected={i === index}
-          className={i === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+          className={[styles.tab, i === index && styles.selected, !capitals && styles.asWritten]
+            .filter(Boolean)
+            .join(' ')}
           style={i === index || !unselectedColor ? undefined : { color: unselectedColor }}
           onClick={() => onTap?.(i)}
         >

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LibraryAsset } from '../../media';
 import { LibraryPicker } from './library_picker';
 import type { LibraryPhoto } from './photo_library';
-import { kFrenchPickerLabels } from './picker_labels';
+import { FrenchTextDelegate } from './picker_labels';
 
 function aPhoto(id: string, type = 'image/jpeg'): LibraryPhoto {
   return {
@@ -26,7 +26,7 @@ function renderPicker(selected: LibraryAsset[], assets: LibraryPhoto[] = library
       assets={assets}
       selected={selected}
       max={9}
-      labels={kFrenchPickerLabels}
+      labels={FrenchTextDelegate}
       importPictures={importPictures}
       onDone={onDone}
     />,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { LibraryAsset } from '../../media';
 import { openLibraryViewer } from './library_screens';
-import { kFrenchPickerLabels } from './picker_labels';
+import { FrenchTextDelegate } from './picker_labels';
 
 const anAsset = (id: string): LibraryAsset => ({
   id,
@@ -17,7 +17,7 @@ describe('openLibraryViewer', () => {
 
   it('opens at the given picture and gives back the pictures still selected, in order', async () => {
     const user = userEvent.setup();
-    const viewed = openLibraryViewer({ assets, startIndex: 1, labels: kFrenchPickerLabels });
+    const viewed = openLibraryViewer({ assets, startIndex: 1, labels: FrenchTextDelegate });
     expect(await screen.findByText('2 / 3')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Sélectionner', pressed: true }));
     await user.click(screen.getByRole('button', { name: 'Confirmer' }));
@@ -28,7 +28,7 @@ describe('openLibraryViewer', () => {
 
   it('gives nothing when closed', async () => {
     const user = userEvent.setup();
-    const viewed = openLibraryViewer({ assets, startIndex: 0, labels: kFrenchPickerLabels });
+    const viewed = openLibraryViewer({ assets, startIndex: 0, labels: FrenchTextDelegate });
     await user.click(await screen.findByRole('button', { name: 'Annuler' }));
     expect(await viewed).toBeNull();
   });

@@ -9,8 +9,8 @@ export interface PickerLabels {
   readonly heicUnsupported: string;
 }
 
-/** The picker speaks French whatever the app's language. */
-export const kFrenchPickerLabels: PickerLabels = {
+/** The labels of the picker and its viewer: one shared set, in French whatever the app's language. */
+export const FrenchTextDelegate: PickerLabels = {
   confirm: 'Confirmer',
   cancel: 'Annuler',
   gif: 'GIF',

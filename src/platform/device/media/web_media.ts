@@ -1,7 +1,7 @@
 import type { CropLabels, LibraryAsset, MediaPort } from '../../media';
 import { choosePictureFiles, isPictureFile } from './file_input';
 import type { LibraryPhoto, PhotoLibrary } from './photo_library';
-import { kFrenchPickerLabels, type PickerLabels } from './picker_labels';
+import { FrenchTextDelegate, type PickerLabels } from './picker_labels';
 
 /**
  * Camera and photo library for a browser: file choosers for the pictures, the app's own library for what
@@ -11,7 +11,7 @@ import { kFrenchPickerLabels, type PickerLabels } from './picker_labels';
 export class WebMedia implements MediaPort {
   constructor(
     private readonly library: PhotoLibrary,
-    private readonly labels: PickerLabels = kFrenchPickerLabels,
+    private readonly labels: PickerLabels = FrenchTextDelegate,
   ) {}
 
   /** Call it inside the tap handler (before any await): browsers open a file chooser only there. */

@@ -76,7 +76,8 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
         ) : shown.length > 0 ? (
           <ul className={styles.list}>
             {shown.map((passport, index) => (
-              <li key={passport.id ?? index} className={styles.item}>
+              // biome-ignore lint/suspicious/noArrayIndexKey: a creator who also has a participant document is listed twice
+              <li key={`${index}:${passport.id}`} className={styles.item}>
                 <button type="button" className={styles.open} onClick={() => navigateToPassport(passport)}>
                   <FriendAvatar passport={passport} fit="cover" />
                   <span className={`text-headline3 ${styles.name}`}>

@@ -36,6 +36,7 @@ import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
 import { AssetStrip } from './asset_strip';
 import { kCloseAfterSaveMillis, PhotoPageFrame, showPhotoSnackBar } from './photo_page_frame';
 import styles from './photo_pages.module.css';
+import { PickMethod } from './pick_method';
 import { searchPlace } from './place_search_overlay';
 
 export function openAddImageModal(navigator: Navigator, trip: Trip): Promise<unknown> {
@@ -155,14 +156,18 @@ export function AddImageModal({ trip }: { trip: Trip }) {
     setPhotosRequired(assets.length === 0);
   };
 
+  const selectAssets = async (method: PickMethod) => {
+    const picked = await method.pick(assets);
+    if (picked) setAssets([...picked]);
+  };
+
   const pickFrom = async (source: PictureSource) => {
     const media = locator.get(Media);
     // The camera's chooser opens only from within the tap, so it is asked for before the sheet closes.
     const shot = source === 'camera' ? media.pickImage('camera') : null;
     navigator.pop();
     if (shot === null) {
-      const picked = await media.pickLibraryAssets({ max: 9, selected: [...assets] });
-      if (picked) setAssets([...picked]);
+      await selectAssets(PickMethod.image(media));
       return;
     }
     const taken = await shot;

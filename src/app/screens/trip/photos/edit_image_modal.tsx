@@ -106,15 +106,24 @@ export function EditImageModal({ trip, photo }: { trip: Trip; photo?: Photo }) {
 }
 
 function TripPhotoPicture({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture that cannot be loaded ends the spinner and leaves the frame empty, without a broken image.
   return (
     <div className={styles.photoFrame}>
-      {!loaded && (
+      {outcome === 'loading' && (
         <span className={styles.photoLoading}>
           <VemoCircularProgress strokeWidth={4} color="var(--vemo-primary)" />
         </span>
       )}
-      <img className={styles.photo} src={url} alt="" onLoad={() => setLoaded(true)} />
+      {outcome !== 'failed' && (
+        <img
+          className={styles.photo}
+          src={url}
+          alt=""
+          onLoad={() => setOutcome('loaded')}
+          onError={() => setOutcome('failed')}
+        />
+      )}
     </div>
   );
 }

@@ -287,6 +287,17 @@ describe('EditImageModal', () => {
     expect(world.moves).toEqual([]);
   });
 
+  it.each([
+    ['loads', 'load'],
+    ['cannot be loaded', 'error'],
+  ] as const)('ends the spinner of a picture that %s', async (_, outcome) => {
+    await open(aPhoto({ url: 'https://example.com/p1.jpg' }));
+    const picture = document.querySelector('img[src="https://example.com/p1.jpg"]')!;
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent[outcome](picture);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('moves the photo to a place searched in French, refreshes and closes 1.3 s later', async () => {
     const photo = aPhoto({ location: 'Porto' });
     await open(photo);
