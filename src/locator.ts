@@ -1,6 +1,7 @@
 import { MemberData } from './app/modules/auth/data/member_data';
 import { ConversationsBloc } from './app/modules/chat/conversations/conversations_bloc';
 import { ChatRepository } from './app/modules/chat/data/chat_repository';
+import { OutgoingMessages } from './app/modules/chat/messages/outgoing_messages';
 import { CountryRepository } from './app/modules/country/data/repository/country_repository';
 import { DealsRepository } from './app/modules/deals/data/repository/deal_repository';
 import { FriendRequestBloc } from './app/modules/friend_request/bloc/friend_request_bloc';
@@ -73,6 +74,7 @@ export function setupLocator(registry: Registry = locator): void {
     ChatRepository,
     () => new ChatRepository(get(UserRepository), get(RealtimeDb)),
   );
+  registry.registerLazySingleton(OutgoingMessages, () => new OutgoingMessages());
   registry.registerLazySingleton(DealsRepository, () => new DealsRepository(get(Firestore)));
   registry.registerLazySingleton(
     FriendRequestBloc,

@@ -107,16 +107,22 @@ describe('ChatDetailsScreen', () => {
 
   it('keeps a refused message with its text, marked not sent, and sends it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    openChat();
+    const host = openChat();
     await screen.findByText('No message yet: say hello!');
     await chat.world.cloud.setSwitches({ realtimeWritesRefused: true });
 
     await userEvent.type(field(), 'Are you there?');
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(field()).toHaveValue('');
+    expect(await screen.findByText('Not sent')).toBeInTheDocument();
+    expect(await storedTexts()).toEqual([]);
+
+    // Left and opened again, the chat still holds it.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(host.routeNames()).toEqual(['/']));
+    act(() => void host.navigator.pushNamed('/chatDetails', new ChatNavParams('Tom', chat.tom, false)));
     const row = (await screen.findByText('Not sent')).closest('li') as HTMLElement;
     expect(row).toHaveTextContent('Are you there?');
-    expect(await storedTexts()).toEqual([]);
 
     await chat.world.cloud.setSwitches({ realtimeWritesRefused: false });
     await userEvent.click(within(row).getByRole('button', { name: 'Send again' }));

@@ -11,6 +11,7 @@ import {
   ConversationsUpdated,
   InitialConversationsState,
 } from '../../chat/conversations/conversations_state';
+import { OutgoingMessages } from '../../chat/messages/outgoing_messages';
 import { FriendRequestBloc } from '../../friend_request/bloc/friend_request_bloc';
 import { InitialFriendRequestState } from '../../friend_request/bloc/friend_request_state';
 import { NotificationBloc } from '../../notification/bloc/notification_bloc';
@@ -107,12 +108,14 @@ describe('a change of member on one device', () => {
     await until(NotificationBloc, PendingNotification);
     await until(ConversationsBloc, ConversationsUpdated);
     expect(JSON.parse(await cache().read('friends'))).toMatchObject([{ username: 'Tom' }]);
+    locator.get(OutgoingMessages).of('tom').add('k1', 'Lea wrote this');
 
     authentication.add(new LoggedOut());
     await vi.waitFor(() => expect(authentication.state).toBeInstanceOf(Unauthenticated));
     for (const [type, initial] of appWide) expect(stateOf(type)).toBeInstanceOf(initial);
     for (const key of ['friends', 'friendships', 'all_friendships'])
       expect(await cache().read(key)).toBe('[]');
+    expect(locator.get(OutgoingMessages).of('tom').shownWith([])).toEqual([]);
     // Lea's conversation listener ended with her.
     const heard = conversations.length;
     await world.cloud.admin.realtimeDb.set(leaConversations, { tom: { correspondant: 'Tom again' } });

@@ -1,6 +1,7 @@
 import type { AnyBloc, BlocClass } from '../../../../core/bloc';
 import type { Registry } from '../../../../core/registry';
 import { ConversationsBloc } from '../../chat/conversations/conversations_bloc';
+import { OutgoingMessages } from '../../chat/messages/outgoing_messages';
 import { FriendRequestBloc } from '../../friend_request/bloc/friend_request_bloc';
 import { NotificationBloc } from '../../notification/bloc/notification_bloc';
 import { PassportBloc } from '../../passport/bloc/passport_bloc';
@@ -13,7 +14,7 @@ import { WishlistBloc } from '../../wishlist/bloc/wishlist_bloc';
 /**
  * The app-wide components that hold a member's data: the own passport, the people lists and their listener,
  * friend requests under way, conversations and their listener, pending push actions, the wishlist, the
- * member's trips and the last trip. Page components (markers, other members, news, location) close with
+ * member's trips and the last trip; and the messages not sent yet. Page components (markers, other members, news, location) close with
  * their pages, which a sign-out removes; pictures are held only while shown.
  */
 const memberComponents: readonly BlocClass<AnyBloc>[] = [
@@ -37,6 +38,7 @@ export class MemberData {
   /** The next member on this device then meets nothing of the one before. */
   async forget(): Promise<void> {
     for (const component of memberComponents) this.registry.built(component)?.reset();
+    this.registry.built(OutgoingMessages)?.clear();
     await this.peopleRepository.removeFriendsCache();
   }
 }

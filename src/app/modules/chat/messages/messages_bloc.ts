@@ -17,7 +17,7 @@ import {
   StopMessagesListener,
 } from './messages_event';
 import { InitialMessagesState, type MessagesState, MessagesUpdated } from './messages_state';
-import { type OutgoingMessage, OutgoingMessages } from './outgoing_messages';
+import { type ConversationOutbox, type OutgoingMessage, OutgoingMessages } from './outgoing_messages';
 
 /**
  * The messages of one conversation, for one chat screen: made with its route and closed with it.
@@ -31,17 +31,20 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   messagesSubscription: Unsubscribe | null = null;
   /** The conversation as the tree last gave it. */
   #stored: ChatMessage[] = [];
-  readonly #outgoing = new OutgoingMessages();
+  /** The member's messages of this conversation not accepted yet, once the conversation is known. */
+  #outbox: ConversationOutbox | undefined;
 
   constructor(
     readonly userRepository: UserRepository = locator.get(UserRepository),
     readonly chatRepository: ChatRepository = locator.get(ChatRepository),
+    readonly outgoingMessages: OutgoingMessages = locator.get(OutgoingMessages),
   ) {
     super(new InitialMessagesState());
     this.on(StartMessagesListener, (event) => this.#startListener(event.uid), { immediate: true });
     this.on(RequestMessagesSnapshot, async (event, emit) => {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) {
+        this.#outbox = this.outgoingMessages.of(event.uid);
         const value = await this.chatRepository.getMessagesReference(member.id, event.uid).get();
         emit(this.#shown(this.chatRepository.messagesFromSnapshot(value)));
       }
@@ -50,20 +53,20 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.on(RefreshMessages, (event, emit) => emit(this.#shown(event.messages)));
     this.on(StopMessagesListener, () => this.#endSubscription());
     this.on(SendMessage, (event, emit) => {
-      const message = this.#outgoing.add(this.chatRepository.newMessageId(), event.uid, event.message);
+      this.#outbox ??= this.outgoingMessages.of(event.uid);
+      const outbox = this.#outbox;
+      const message = outbox.add(this.chatRepository.newMessageId(), event.message);
       emit(this.#shown());
-      this.#write(message);
+      this.#write(outbox, message);
     });
     this.on(ResendMessage, (event, emit) => {
-      const message = this.#outgoing.retry(event.messageId);
-      if (!message) return;
+      const outbox = this.#outbox;
+      const message = outbox?.retry(event.messageId);
+      if (!outbox || !message) return;
       emit(this.#shown());
-      this.#write(message);
+      this.#write(outbox, message);
     });
-    this.on(MessageWriteSettled, (event, emit) => {
-      this.#outgoing.settle(event.messageId, event.accepted);
-      emit(this.#shown());
-    });
+    this.on(MessageWriteSettled, (_event, emit) => emit(this.#shown()));
     this.on(SetConversationSeen, async (event) => {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) await this.chatRepository.setConversationSeen(member.id, event.uid);
@@ -100,16 +103,23 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   /** The conversation with the member's messages not accepted yet among it. */
   #shown(stored = this.#stored): MessagesUpdated {
     this.#stored = stored;
-    return new MessagesUpdated(this.#outgoing.shownWith(stored));
+    return new MessagesUpdated(this.#outbox ? this.#outbox.shownWith(stored) : stored);
   }
 
-  /** Without holding the queue: offline, a write may wait long, and the conversation goes on meanwhile. */
-  #write(message: OutgoingMessage): void {
-    this.chatRepository.sendMessage(message.text, message.uid, message.id).then(
-      () => this.add(new MessageWriteSettled(message.id, true)),
+  /**
+   * Without holding the queue: offline, a write may wait long, and the conversation goes on meanwhile.
+   * The answer is kept in the outbox even once the chat has closed.
+   */
+  #write(outbox: ConversationOutbox, message: OutgoingMessage): void {
+    const settle = (accepted: boolean) => {
+      outbox.settle(message.id, accepted);
+      this.add(new MessageWriteSettled(message.id));
+    };
+    this.chatRepository.sendMessage(message.text, outbox.uid, message.id).then(
+      () => settle(true),
       (error: unknown) => {
         console.error('MessagesBloc: a message was not sent', error);
-        this.add(new MessageWriteSettled(message.id, false));
+        settle(false);
       },
     );
   }

@@ -75,21 +75,18 @@ export class ResendMessage extends MessagesEvent {
   }
 }
 
-/** The tree answered the write of a message: accepted or refused. Sent by the component itself. */
+/** The tree answered the write of a message, accepted or refused. Sent by the component itself. */
 export class MessageWriteSettled extends MessagesEvent {
-  constructor(
-    readonly messageId: string,
-    readonly accepted: boolean,
-  ) {
+  constructor(readonly messageId: string) {
     super();
   }
 
   get props() {
-    return [this.messageId, this.accepted];
+    return [this.messageId];
   }
 
   override toString(): string {
-    return `MessageWriteSettled { messageId : ${this.messageId}, accepted : ${this.accepted} }`;
+    return `MessageWriteSettled { messageId : ${this.messageId} }`;
   }
 }
 

@@ -3,8 +3,6 @@ import { ChatMessage, type SendStatus } from '../models/chat_message';
 export interface OutgoingMessage {
   /** The push id it is written under, the same at every try. */
   readonly id: string;
-  /** The other member. */
-  readonly uid: string;
   readonly text: string;
   /** When the member sent it, on the device's clock, until the tree's own time replaces it. */
   readonly createdAt: number;
@@ -12,15 +10,39 @@ export interface OutgoingMessage {
 }
 
 /**
- * The member's messages of one conversation that the tree has not shown back as accepted. One keeps its
- * push id from the first try to the last, so a retry cannot deliver it twice: the tree takes a new message
- * only where none stands.
+ * The signed-in member's messages that the tree has not shown back as accepted, by conversation. One app-
+ * wide entry, so that a chat left and opened again still shows what was not sent; emptied with the rest of
+ * the member's data when the member signs out.
  */
 export class OutgoingMessages {
+  readonly #conversations = new Map<string, ConversationOutbox>();
+
+  /** The outbox of the conversation with the member `uid`. */
+  of(uid: string): ConversationOutbox {
+    let outbox = this.#conversations.get(uid);
+    if (!outbox) {
+      outbox = new ConversationOutbox(uid);
+      this.#conversations.set(uid, outbox);
+    }
+    return outbox;
+  }
+
+  clear(): void {
+    this.#conversations.clear();
+  }
+}
+
+/**
+ * The outgoing messages of one conversation. One keeps its push id from the first try to the last, so a
+ * retry cannot deliver it twice: the tree takes a new message only where none stands.
+ */
+export class ConversationOutbox {
   readonly #messages = new Map<string, OutgoingMessage>();
 
-  add(id: string, uid: string, text: string): OutgoingMessage {
-    const message: OutgoingMessage = { id, uid, text, createdAt: Date.now(), status: 'sending' };
+  constructor(readonly uid: string) {}
+
+  add(id: string, text: string): OutgoingMessage {
+    const message: OutgoingMessage = { id, text, createdAt: Date.now(), status: 'sending' };
     this.#messages.set(id, message);
     return message;
   }
