@@ -2,21 +2,30 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPreloads } from './scripts/first_screen_preloads';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 
 // The local cloud's console is a page of its own, outside the app bundle, and only in local builds.
-function pages(mode: string): Record<string, string> {
-  const local = loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND !== 'firebase';
+function pages(local: boolean): Record<string, string> {
   return {
     index: 'index.html',
     ...(local && existsSync('local_console.html') ? { local_console: 'local_console.html' } : {}),
   };
 }
 
+const isLocal = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND !== 'firebase';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstScreenPreloads(), serviceWorkerPlugin(isLocal(mode))],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, rollupOptions: { input: pages(mode) } },
+  // The manifest tells scripts/check_bundle.mjs which files the first screen loads.
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    rollupOptions: { input: pages(isLocal(mode)) },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],

@@ -1,7 +1,9 @@
-// Two promises of the production build: the local build ships none of the Firebase SDK (loaded only when
-// VITE_BACKEND=firebase), and the first screen's scripts hold no SQLite (it loads in the image cache's worker).
+// Three promises of the production build: the local build ships none of the Firebase SDK (loaded only when
+// VITE_BACKEND=firebase), the first screen's scripts hold no SQLite (it loads in the image cache's worker), and
+// the scripts of a fresh start's first screen stay within their gzipped budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const markers = ['@firebase/', 'firebasejs', 'firebaseio.com', 'FirebaseError'];
 
@@ -33,6 +35,39 @@ if (heavy.length) {
   console.error(`The first screen's scripts contain SQLite: ${heavy.join(', ')}`);
   process.exit(1);
 }
+
+// A fresh start runs the page's entry, the app and the tutorial, with everything they import; the backend's
+// code (here the local cloud) is counted apart.
+const kFirstScreenBudgetKb = 120;
+const kFirstScreenModules = ['index.html', 'src/main.tsx', 'src/app/screens/onboarding/tutorial_screen.tsx'];
+const kBackendModule = 'src/platform/local/index.ts';
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+function scriptsOf(keys, counted = new Set()) {
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build manifest has no ${key}`);
+    if (counted.has(chunk.file)) return;
+    counted.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of keys) visit(key);
+  return counted;
+}
+const gzippedKb = (files) =>
+  [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0) / 1024;
+const firstScreenFiles = scriptsOf(kFirstScreenModules);
+const firstScreenKb = gzippedKb(firstScreenFiles);
+const backendKb = gzippedKb(
+  [...scriptsOf([kBackendModule], new Set(firstScreenFiles))].filter((file) => !firstScreenFiles.has(file)),
+);
+if (firstScreenKb > kFirstScreenBudgetKb) {
+  console.error(
+    `The first screen's scripts are ${firstScreenKb.toFixed(1)} KB gzipped, over ${kFirstScreenBudgetKb} KB`,
+  );
+  process.exit(1);
+}
 console.log(
-  `bundle check: no Firebase SDK code, no SQLite in the ${entryScripts.length} first-screen scripts`,
+  `bundle check: no Firebase SDK code, no SQLite in the ${entryScripts.length} first-screen scripts; ` +
+    `a fresh start's first screen is ${firstScreenKb.toFixed(1)} KB gzipped (${firstScreenFiles.size} files), ` +
+    `the local cloud ${backendKb.toFixed(1)} KB more`,
 );

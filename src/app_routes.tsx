@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { SplashScreen } from './app/screens/splash/splash_screen';
 import { lazyView, type RouteBuilder, type RouteTable } from './core/navigation';
+import { kFirstScreens } from './first_screens';
 
 /** A route whose screen is loaded when the route is first opened; a failed load offers to try again. */
 function lazyRoute(load: () => Promise<ComponentType>): RouteBuilder {
@@ -11,8 +12,8 @@ function lazyRoute(load: () => Promise<ComponentType>): RouteBuilder {
 /** Route name to the view that the navigator builds for it. The splash, the first screen, is not split off. */
 export const kRoutes: RouteTable = {
   '/': () => <SplashScreen />,
-  '/home': lazyRoute(async () => (await import('./app/screens/home/home_screen')).HomeScreen),
-  '/login': lazyRoute(async () => (await import('./app/screens/auth/login_screen/login_screen')).LoginScreen),
+  '/home': lazyRoute(async () => (await kFirstScreens['/home'].load()).HomeScreen),
+  '/login': lazyRoute(async () => (await kFirstScreens['/login'].load()).LoginScreen),
   '/Passport': lazyRoute(
     async () => (await import('./app/screens/passport/passport_screen/passport_screens')).PassportRouteScreen,
   ),
@@ -32,5 +33,5 @@ export const kRoutes: RouteTable = {
     async () => (await import('./app/screens/chat/chat_user_picker_screen')).ChatUserPickerScreen,
   ),
   '/deals': lazyRoute(async () => (await import('./app/screens/deals/deals_screen')).DealsScreenWithBloc),
-  '/tutos': lazyRoute(async () => (await import('./app/screens/onboarding/tutorial_screen')).TutorialScreen),
+  '/tutos': lazyRoute(async () => (await kFirstScreens['/tutos'].load()).TutorialScreen),
 };

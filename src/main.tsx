@@ -1,16 +1,17 @@
-import './app/theme/theme.css';
 import { createRoot } from 'react-dom/client';
-import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { VemoApp } from './app/vemo_app';
 import { EnvironmentKey } from './core/environments/environment';
 import { EnvironmentProvider } from './core/environments/environment_provider';
+import { reloadIntoNewDeploys } from './core/service_worker/reload_into_new_deploy';
+import { registerServiceWorker } from './core/service_worker/service_worker';
 import { locator, setupLocator } from './locator';
 import { productionEnvironment } from './main_prod';
 import { loadPlatform } from './platform/load_platform';
 import { registerPlatform } from './platform/register_platform';
 
-// The theme is applied before anything else, so the first frame already has the app's background.
-applyTheme(generateVemoTheme());
+// The app shell's worker serves both backends; it is registered once the page has loaded.
+void registerServiceWorker();
+reloadIntoNewDeploys();
 
 const environment = productionEnvironment();
 const platform = await loadPlatform(environment);

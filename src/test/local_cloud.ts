@@ -42,6 +42,7 @@ export async function createTestCloud(options: LocalCloudOptions = {}): Promise<
   });
   closeAfterTest(cloud);
   await cloud.ports.app.start();
+  await cloud.seeded();
   return withHelpers(cloud, options);
 }
 

@@ -6,10 +6,10 @@ import {
   resolveLocale,
   supportedLocales,
 } from './locale_resolution';
+import { type DisplayLanguage, displayLanguageOf, readTranslationFile } from './translation_files';
 
 export type { AppLocale } from './locale_resolution';
-
-export type DisplayLanguage = 'en' | 'fr';
+export type { DisplayLanguage } from './translation_files';
 
 /**
  * The interface texts of one language. The texts themselves live in one map shared by the whole program:
@@ -55,23 +55,8 @@ export class Translations {
   }
 
   get currentLanguage(): DisplayLanguage {
-    return canonicalLanguageCode(this.locale.languageCode) === 'fr' ? 'fr' : 'en';
+    return displayLanguageOf(this.locale);
   }
-}
-
-async function readTranslationFile(language: DisplayLanguage): Promise<Map<string, string>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}locales/i18n_${language}.json`);
-  if (!response.ok) throw new Error(`No translation file for "${language}" (HTTP ${response.status})`);
-  const content: unknown = await response.json();
-  if (typeof content !== 'object' || content === null || Array.isArray(content)) {
-    throw new TypeError(`The translation file for "${language}" is not a JSON object`);
-  }
-  const texts = new Map<string, string>();
-  for (const [key, text] of Object.entries(content)) {
-    // A key whose value is not a text shows as missing rather than as "[object Object]".
-    if (typeof text === 'string') texts.set(key, text);
-  }
-  return texts;
 }
 
 /** Texts and numbers fill their "{{name}}"; values of any other kind leave the text as it is. */

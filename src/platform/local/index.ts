@@ -4,7 +4,7 @@
  *
  *   const cloud = await createLocalCloud();   // store "vemo-local", device from "?device=NAME"
  *   registerPlatform(locator, { ...cloud.ports, ...devicePorts });
- *   await cloud.ports.app.start();            // seeds a first start, loads the session, starts the file worker
+ *   await cloud.ports.app.start();            // loads the session, starts the file worker; seeds a first start
  */
 import type { CloudPorts } from '../platform';
 import { AnalyticsLog, localAnalytics } from './analytics/local_analytics';
@@ -32,10 +32,8 @@ import { LocalRealtimeDb } from './realtime_db/local_realtime_db';
 import { resetDemoData, type Seeding, seedOnFirstStart } from './seed/seeding';
 import { kLocalServerModules, type ServerModule } from './server/server_modules';
 import { LocalFiles, localStoragePort } from './storage/local_storage';
-import { startStorageWorker } from './storage/storage_worker';
+import { DEFAULT_STORE_NAME, startStorageWorker } from './storage/storage_worker';
 import { localMapTiles } from './tiles/local_map_tiles';
-
-export const DEFAULT_STORE_NAME = 'vemo-local';
 
 /** The device this page plays: "?device=NAME", else the tab's last one, else the browser's. */
 export function localDeviceName(page: Pick<Location, 'search'> = location): string {
@@ -47,7 +45,7 @@ export interface LocalCloudSettings extends DevSwitches {
   readonly demoPassword: string;
   /** Seed the demo world on a first start. */
   readonly seed: boolean;
-  /** Serve stored files through public/local_sw.js (browsers only). */
+  /** Serve stored files through the app's service worker (browsers only). */
   readonly storageWorker: boolean;
 }
 
@@ -76,6 +74,8 @@ export interface LocalCloud {
   readonly pushQueue: PushQueue;
   readonly analyticsLog: AnalyticsLog;
   readonly links: LocalDynamicLinks;
+  /** Resolves once the seed that the start began (if any) has ended. */
+  seeded(): Promise<void>;
   /** The console's "reset demo data": every device signed out, the demo world seeded again. */
   reset(): Promise<void>;
   /** Flips console switches for every tab, this one from the moment it resolves (for tests). */
@@ -105,6 +105,8 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     });
   });
 
+  // A broken seed must not keep the app from starting; it is tried again at the next start.
+  let seeded: Promise<void> = Promise.resolve();
   const auth = new LocalAuth({
     store,
     device,
@@ -112,6 +114,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     outbox,
     origin: options.origin ?? globalThis.location?.origin ?? 'http://localhost',
     autoVerifySeconds: () => switches.autoVerifySeconds,
+    accountsReady: () => seeded,
   });
   const currentUid = () => auth.currentUser()?.uid ?? null;
   const caller = () => {
@@ -149,13 +152,20 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   let started: Promise<void> | null = null;
   const start = async () => {
     const worker = settings.storageWorker ? startStorageWorker(store.name) : Promise.resolve(false);
-    // A broken seed must not keep the app from starting; it is tried again at the next start.
-    if (settings.seed)
-      await seedOnFirstStart(seeding).catch((e: unknown) => console.error('local cloud: seeding failed', e));
+    if (settings.seed) {
+      seeded = seedOnFirstStart(seeding).then(
+        () => {},
+        (e: unknown) => console.error('local cloud: seeding failed', e),
+      );
+      // A device without a session opens on the tutorial or the sign-in, which need no seeded data: only the
+      // account calls wait for the seed. A signed-in device waits, since a newer seed signs it out.
+      if (await store.get('sessions', device)) await seeded;
+    }
     await auth.load();
     await Promise.all([
       messaging.start(),
-      worker,
+      // Stored files show only once signed in; a signed-out first screen does not wait for their worker.
+      auth.currentUser() ? worker : null,
       store.put('devices', device, { name: device, startedAt: Date.now() }),
     ]);
   };
@@ -189,6 +199,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     pushQueue,
     analyticsLog,
     links,
+    seeded: () => seeded,
     async reset() {
       await resetDemoData(seeding);
       await auth.load();

@@ -39,6 +39,7 @@ vi.mock('./home_tab_screens', () => {
     </BlocProvider>
   );
   return {
+    prefetchOtherTabs: () => {},
     kHomeTabScreens: Object.fromEntries(
       ['/feed', '/Passport', '/People', '/trips', '/deals'].map((route) => [route, tab(route)]),
     ),

@@ -13,7 +13,7 @@ import {
   VemoBottomNavigationBar,
 } from '../../widgets/vemo_bottom_navigation_bar/vemo_bottom_navigation_bar';
 import styles from './home_screen.module.css';
-import { kHomeTabScreens } from './home_tab_screens';
+import { kHomeTabScreens, prefetchOtherTabs } from './home_tab_screens';
 import { kButtomMenuItemHeight, kButtomMenuItemWidth, kHomeTabs, RootScreenType } from './sub_menu_item';
 
 /** A built tab: its view, and whether it was built to show (decided once, when it is built). */
@@ -57,6 +57,7 @@ export function HomeScreen() {
     );
     builtTabs.current.add(kHomeTabs[0]!.type);
     notificationBloc.add(new StoreFCMToken());
+    prefetchOtherTabs();
   }, []);
 
   useBlocListener(authenticationBloc, (state) => {

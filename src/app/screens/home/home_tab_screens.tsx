@@ -1,18 +1,46 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { BlocProvider } from '../../../core/bloc';
 import { DynamicLinkBloc } from '../../modules/dynamic_link/bloc/dynamic_link_bloc';
 import { NewsBloc } from '../../modules/news/bloc/news_bloc';
 import { UserLocationBloc } from '../../modules/user_location/bloc/user_location_bloc';
-import { DealsScreenWithBloc } from '../deals/deals_screen';
 import { FeedsScreen } from '../feeds/feeds_screen';
-import { PassportTabScreen } from '../passport/passport_screen/passport_screens';
-import { PeopleScreen } from '../people/people_screen';
-import { TripsScreen } from '../trips/trips_screen';
 
 /** What a tab's screen is given when the shell builds it. */
 export interface HomeTabContext {
   /** The screen's bottom system inset, in CSS pixels, when the view is built. */
   bottomPadding: number;
+}
+
+// The feed, shown first, comes with the shell; the other tabs' code loads apart (see prefetchOtherTabs).
+const kOtherTabChunks = {
+  passport: () => import('../passport/passport_screen/passport_screens'),
+  people: () => import('../people/people_screen'),
+  trips: () => import('../trips/trips_screen'),
+  deals: () => import('../deals/deals_screen'),
+};
+
+function lazyTab<Module>(load: () => Promise<Module>, screen: (module: Module) => ComponentType) {
+  const Screen = lazy(async () => ({ default: screen(await load()) }));
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const PassportTab = lazyTab(kOtherTabChunks.passport, (module) => module.PassportTabScreen);
+const PeopleTab = lazyTab(kOtherTabChunks.people, (module) => module.PeopleScreen);
+const TripsTab = lazyTab(kOtherTabChunks.trips, (module) => module.TripsScreen);
+const DealsTab = lazyTab(kOtherTabChunks.deals, (module) => module.DealsScreenWithBloc);
+
+/** Asks for the other tabs' code once the browser is idle, so that a first tap finds it loaded. */
+export function prefetchOtherTabs(): void {
+  const prefetch = () => {
+    // A failed prefetch is tried again, and shown, when its tab is opened.
+    for (const load of Object.values(kOtherTabChunks)) load().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
+  else setTimeout(prefetch, 0);
 }
 
 /** Each tab's screen with the components made with it, by the tab's route. */
@@ -26,8 +54,8 @@ export const kHomeTabScreens: Readonly<Record<string, (context: HomeTabContext) 
       </BlocProvider>
     </BlocProvider>
   ),
-  '/Passport': () => <PassportTabScreen />,
-  '/People': () => <PeopleScreen />,
-  '/trips': () => <TripsScreen />,
-  '/deals': () => <DealsScreenWithBloc />,
+  '/Passport': () => <PassportTab />,
+  '/People': () => <PeopleTab />,
+  '/trips': () => <TripsTab />,
+  '/deals': () => <DealsTab />,
 };

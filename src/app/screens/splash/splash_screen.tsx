@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { type FirstScreen, rememberFirstScreen } from '../../../first_screens';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import {
   Authenticated,
@@ -13,7 +14,7 @@ import styles from './splash_screen.module.css';
 const assets = `${import.meta.env.BASE_URL}assets/images/`;
 
 /** Where a start goes once the authentication check has answered; nowhere while it runs. */
-export function splashDestination(state: AuthenticationState): string | null {
+export function splashDestination(state: AuthenticationState): FirstScreen | null {
   if (state instanceof Authenticated) return '/home';
   if (state instanceof Unauthenticated) return state.tutorialSkipped === true ? '/login' : '/tutos';
   return null;
@@ -31,6 +32,7 @@ export function SplashScreen() {
       const destination = splashDestination(state);
       if (left || !destination) return;
       left = true;
+      rememberFirstScreen(destination);
       navigator.pushNamedAndRemoveUntil(destination, removeAll);
     };
     const unsubscribe = authenticationBloc.subscribe(leaveFor);

@@ -15,6 +15,8 @@ export interface LocalAuthOptions {
   origin: string;
   /** Seconds after which a sent verification e-mail verifies itself; null keeps it waiting for its link. */
   autoVerifySeconds: () => number | null;
+  /** Account calls wait for it: a first start seeds the demo accounts while the first screen shows. */
+  accountsReady?: () => Promise<void>;
 }
 
 /** Accounts with one signed-in member per device, kept in the sessions table under the device name. */
@@ -49,11 +51,13 @@ export class LocalAuth implements AuthPort {
   }
 
   async createUser(email: string, password: string): Promise<AuthUser> {
+    await this.options.accountsReady?.();
     const account = await this.options.accounts.create({ email, password });
     return this.#signInAs(account);
   }
 
   async signIn(email: string, password: string): Promise<AuthUser> {
+    await this.options.accountsReady?.();
     return this.#signInAs(await this.options.accounts.authenticate(email, password));
   }
 
@@ -94,6 +98,7 @@ export class LocalAuth implements AuthPort {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.options.accountsReady?.();
     const account = await this.options.accounts.requireByEmail(email);
     await this.#mail('resetPassword', account.uid, account.email);
   }

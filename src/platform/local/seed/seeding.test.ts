@@ -4,6 +4,8 @@ import { geohashBoxAround } from '../../../app/modules/people/data/geohash_box';
 import { coarsePosition } from '../../../core/utils/coarse_position';
 import { createTestCloud, TEST_PASSWORD } from '../../../test/local_cloud';
 import { readRecord } from '../auth/read_record';
+import { uniqueStoreName } from '../core/testing';
+import { createLocalCloud } from '../index';
 import type { ServerModule } from '../server/server_modules';
 import { DEMO_MEMBER_LIST, DEMO_MEMBERS } from './demo_members';
 
@@ -130,5 +132,32 @@ describe('demo seed', () => {
       code: 'auth/user-not-found',
     });
     await expect.poll(() => first.ports.auth.currentUser()).toBeNull();
+  });
+
+  it('opens a first start while its seed still runs, and signs in once it has run', async () => {
+    let finishSeed = () => {};
+    const seedHeld = new Promise<void>((release) => {
+      finishSeed = release;
+    });
+    const cloud = await createLocalCloud({
+      storeName: uniqueStoreName('first-start'),
+      device: 'phone',
+      pageUrl: null,
+      expose: false,
+      settings: { seed: true, storageWorker: false, demoPassword: TEST_PASSWORD },
+      serverModules: [(hooks) => hooks.registerSeed(() => seedHeld)],
+    });
+    try {
+      await cloud.ports.app.start();
+      expect(cloud.ports.auth.currentUser()).toBeNull();
+      const signIn = cloud.ports.auth.signIn(DEMO_MEMBERS.demo.email, TEST_PASSWORD);
+      finishSeed();
+      expect((await signIn).uid).toBe(DEMO_MEMBERS.demo.uid);
+      expect(await cloud.store.get('meta', 'seedVersion')).toBeDefined();
+    } finally {
+      finishSeed();
+      await cloud.seeded();
+      cloud.close();
+    }
   });
 });

@@ -3,7 +3,7 @@ import type { StoragePort } from '../../storage';
 import { readRecord } from '../auth/read_record';
 import type { LocalStore } from '../core/local_store';
 
-/** Where the service worker (public/local_sw.js) serves stored files from. */
+/** Where the service worker (src/service_worker/local_storage_files.ts) serves stored files from. */
 export const STORAGE_URL_PREFIX = '/__local/storage/';
 
 /**

@@ -1,8 +1,13 @@
+import { registerServiceWorker, serviceWorkerUrl } from '../../../core/service_worker/service_worker';
+
 const CONTROL_TIMEOUT_MS = 4000;
 
+/** The app's own store; the service worker serves it when its address names no other. */
+export const DEFAULT_STORE_NAME = 'vemo-local';
+
 /**
- * Registers public/local_sw.js for this store and waits, at most a few seconds, until it controls the
- * page, so stored files load in <img> from the first screen. Without service workers (or when the
+ * Registers the app's service worker, which serves this store's files, and waits, at most a few seconds,
+ * until it controls the page, so stored files load in <img>. Without service workers (or when the
  * registration fails) the app still starts; only uploaded files stay unseen.
  */
 export async function startStorageWorker(
@@ -11,14 +16,11 @@ export async function startStorageWorker(
 ): Promise<boolean> {
   const workers = globalThis.navigator?.serviceWorker;
   if (!workers) return false;
-  const script = new URL(`/local_sw.js?store=${encodeURIComponent(storeName)}`, location.href).href;
-  try {
-    await workers.register(script, { scope: '/' });
-  } catch (e) {
-    console.warn('local storage: the file worker could not be registered', e);
-    return false;
-  }
+  const query = storeName === DEFAULT_STORE_NAME ? '' : `?store=${encodeURIComponent(storeName)}`;
+  const script = serviceWorkerUrl(query);
   const controlled = () => workers.controller?.scriptURL === script;
+  if (controlled()) return true;
+  if (!(await registerServiceWorker(query))) return false;
   if (controlled()) return true;
   return new Promise((resolve) => {
     const done = (result: boolean) => {

@@ -1,0 +1,206 @@
+// Start-up of the production build against a bare React page built with the same Vite, side by side in one
+// run, in Chromium at 390 × 844 under 4× CPU slowdown, 150 ms round trip and 1.6 / 0.75 Mbps.
+//   npm run bench:startup                     builds both, 7 runs
+//   npm run bench:startup -- --runs 3 --app DIR   measures an app built elsewhere (DIR holds its index.html)
+// It prints medians and ratios and asserts nothing: figures move from machine to machine, a ratio taken in one
+// run does not.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import { chromium } from 'playwright-core';
+import { loadEnv } from 'vite';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const runs = Number(option('--runs', '7'));
+const vite = resolve('node_modules/.bin/vite');
+const demoPassword = loadEnv('production', process.cwd(), 'VITE_').VITE_LOCAL_DEMO_PASSWORD ?? '';
+
+// The first trip card of the home feed (its title bar), and the bare page's one heading.
+const APP_CARD = '[class*="_titleBar_"]';
+const BARE_TEXT = 'h1';
+
+function build() {
+  const app = option('--app');
+  if (!app) execFileSync(vite, ['build', '--logLevel', 'error'], { stdio: 'inherit' });
+  const bare = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  execFileSync(vite, ['build', 'bench/bare', '--outDir', bare, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  return { app: resolve(app ?? 'dist'), bare };
+}
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const codeTypes = new Set(['.html', '.js', '.mjs', '.css', '.wasm']);
+
+/** A plain static server (unknown paths get index.html) that counts the app-code files it sends. */
+function serve(root) {
+  const counts = { code: 0, worker: 0, other: 0 };
+  const server = http.createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let file = join(root, path);
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    const type = extname(file);
+    if (/^\/(sw|local_sw)\.js$/.test(path)) counts.worker++;
+    else if (codeTypes.has(type)) counts.code++;
+    else counts.other++;
+    response.writeHead(200, { 'content-type': types[type] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({ server, counts, url: `http://127.0.0.1:${server.address().port}/` }),
+    ),
+  );
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+// Runs in the page before its scripts: LCP, and the time of the first frame that shows `selector`.
+function observe(selector) {
+  window.__lcp = 0;
+  window.__shown = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const look = () => {
+    if (window.__shown || !document.querySelector(selector)) return;
+    requestAnimationFrame(() => {
+      window.__shown ||= performance.now();
+    });
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+/** Waits until the page shows text and its LCP has not moved for a second. */
+async function settled(page) {
+  // biome-ignore lint/performance/useDomNodeTextContent: visible text is what counts
+  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, { timeout: 60_000 });
+  let last = -1;
+  for (;;) {
+    const lcp = await page.evaluate(() => window.__lcp);
+    if (lcp === last && lcp > 0) return lcp;
+    last = lcp;
+    await page.waitForTimeout(1000);
+  }
+}
+
+async function freshStart(site, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(observe, selector);
+  await throttle(page);
+  await page.goto(site.url);
+  const lcp = await settled(page);
+  await context.close();
+  return lcp;
+}
+
+/** One visit (signed in, for the app), then a reload under throttling: the time its `selector` shows. */
+async function reload(site, selector, signIn) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(observe, selector);
+  await page.goto(site.url);
+  if (signIn) await signIn(page);
+  await page.waitForSelector(selector, { timeout: 60_000 });
+  // A service worker, where the page has one, installs during the first visit.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration) await navigator.serviceWorker.ready;
+  });
+  await throttle(page);
+  const before = { ...site.counts };
+  await page.reload();
+  await page.waitForFunction(() => window.__shown > 0, null, { timeout: 60_000 });
+  const shown = await page.evaluate(() => window.__shown);
+  const sent = {
+    code: site.counts.code - before.code,
+    worker: site.counts.worker - before.worker,
+    other: site.counts.other - before.other,
+  };
+  await context.close();
+  return { shown, sent };
+}
+
+async function signInDemo(page) {
+  await page.waitForFunction(() => globalThis.__vemoLocalCloud !== undefined, null, { timeout: 60_000 });
+  await page.evaluate(async (password) => {
+    const cloud = globalThis.__vemoLocalCloud;
+    await cloud.ports.app.start();
+    await cloud.ports.auth.signIn('demo@vemo.local', password);
+  }, demoPassword);
+  await page.reload();
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${Math.round(value)} ms`;
+
+const dists = build();
+const app = await serve(dists.app);
+const bare = await serve(dists.bare);
+const fresh = { app: [], bare: [], ratio: [] };
+const again = { app: [], bare: [], ratio: [], code: [], worker: [] };
+for (let run = 0; run < runs; run++) {
+  const appFresh = await freshStart(app, APP_CARD);
+  const bareFresh = await freshStart(bare, BARE_TEXT);
+  fresh.app.push(appFresh);
+  fresh.bare.push(bareFresh);
+  fresh.ratio.push(appFresh / bareFresh);
+  const appAgain = await reload(app, APP_CARD, signInDemo);
+  const bareAgain = await reload(bare, BARE_TEXT);
+  again.app.push(appAgain.shown);
+  again.bare.push(bareAgain.shown);
+  again.ratio.push(appAgain.shown / bareAgain.shown);
+  again.code.push(appAgain.sent.code);
+  again.worker.push(appAgain.sent.worker);
+  console.log(
+    `run ${run + 1}/${runs}: fresh LCP ${ms(appFresh)} / ${ms(bareFresh)}, reload ${ms(appAgain.shown)} / ${ms(bareAgain.shown)}, app code requested on reload ${appAgain.sent.code}`,
+  );
+}
+console.log(`\nfresh start, first screen LCP (median of ${runs}):`);
+console.log(
+  `  app ${ms(median(fresh.app))}, bare ${ms(median(fresh.bare))}, ratio ${median(fresh.ratio).toFixed(2)}`,
+);
+console.log(`signed-in reload to the first trip card (bare: to its heading):`);
+console.log(
+  `  app ${ms(median(again.app))}, bare ${ms(median(again.bare))}, ratio ${median(again.ratio).toFixed(2)}`,
+);
+console.log(
+  `  app code requests on the reload: median ${median(again.code)} (max ${Math.max(...again.code)}); worker update checks: ${median(again.worker)}`,
+);
+app.server.close();
+bare.server.close();
+await browser.close();

@@ -1,0 +1,36 @@
+/**
+ * The screens the splash can lead to, with what each shows first. The page's entry asks for the code and the
+ * pictures of the one the last start led to before the app itself has loaded, so they arrive together.
+ * Nothing here may import the app: this module is part of the entry.
+ */
+export const kFirstScreens = {
+  '/tutos': {
+    load: () => import('./app/screens/onboarding/tutorial_screen'),
+    pictures: ['assets/images/tutorial/tuto1.jpg'],
+  },
+  '/login': { load: () => import('./app/screens/auth/login_screen/login_screen'), pictures: [] },
+  '/home': { load: () => import('./app/screens/home/home_screen'), pictures: [] },
+} as const;
+
+export type FirstScreen = keyof typeof kFirstScreens;
+
+const kLastFirstScreenKey = 'vemo_first_screen';
+
+/** Where the last start went; a first start goes to the tutorial. */
+export function lastFirstScreen(): FirstScreen {
+  let last: string | null = null;
+  try {
+    last = localStorage.getItem(kLastFirstScreenKey);
+  } catch {
+    // Storage refused (a private window, say): guess as for a first start.
+  }
+  return last !== null && Object.hasOwn(kFirstScreens, last) ? (last as FirstScreen) : '/tutos';
+}
+
+export function rememberFirstScreen(route: FirstScreen): void {
+  try {
+    localStorage.setItem(kLastFirstScreenKey, route);
+  } catch {
+    // Only the next start's head start is lost.
+  }
+}
