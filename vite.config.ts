@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { firstScreenPreloads } from './scripts/first_screen_preloads';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { startChunksPreload } from './scripts/start_chunks_preload';
 
 // The local cloud's console is a page of its own, outside the app bundle, and only in local builds.
 function pages(local: boolean): Record<string, string> {
@@ -16,12 +16,14 @@ function pages(local: boolean): Record<string, string> {
 const isLocal = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND !== 'firebase';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenPreloads(), serviceWorkerPlugin(isLocal(mode))],
+  plugins: [react(), startChunksPreload(), serviceWorkerPlugin(isLocal(mode))],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The manifest tells scripts/check_bundle.mjs which files the first screen loads.
   build: {
     target: 'es2022',
+    // Fonts stay files: inlined, they would fill the stylesheet that holds up the first screen.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     sourcemap: false,
     manifest: true,
     rollupOptions: { input: pages(isLocal(mode)) },

@@ -1,5 +1,5 @@
 // The page's entry, ahead of the app's own code: it asks at once for what the first screen waits on (its
-// texts, its screen's code, its picture), so that these arrive while the app loads instead of after it.
+// texts, its screen's code, its fonts and picture), so that these arrive while the app loads, not after it.
 import './app/theme/theme.css';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { deviceLocale, resolveLocale, supportedLocales } from './core/i18n/locale_resolution';
@@ -14,11 +14,16 @@ prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supporte
 const firstScreen = kFirstScreens[lastFirstScreen()];
 // A failed load is reported by the route that opens the screen.
 firstScreen.load().catch(() => {});
-for (const picture of firstScreen.pictures) {
+for (const font of firstScreen.fonts) preload(font, 'font');
+for (const picture of firstScreen.pictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
+
+function preload(href: string, as: 'font' | 'image'): void {
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = 'image';
-  link.href = `${import.meta.env.BASE_URL}${picture}`;
+  link.as = as;
+  link.href = href;
+  // Fonts are always fetched in CORS mode; a preload must match it to be used.
+  if (as === 'font') link.crossOrigin = 'anonymous';
   document.head.append(link);
 }
 

@@ -1,15 +1,24 @@
+import fjallaOne from '@fontsource/fjalla-one/files/fjalla-one-latin-400-normal.woff2?url';
+import yanone400 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-400-normal.woff2?url';
+import yanone500 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-500-normal.woff2?url';
+
 /**
- * The screens the splash can lead to, with what each shows first. The page's entry asks for the code and the
- * pictures of the one the last start led to before the app itself has loaded, so they arrive together.
- * Nothing here may import the app: this module is part of the entry.
+ * The screens the splash can lead to, with what each shows first. The page's entry asks for the code, the
+ * fonts and the pictures of the one the last start led to before the app itself has loaded, so they arrive
+ * together. Nothing here may import the app: this module is part of the entry.
  */
 export const kFirstScreens = {
   '/tutos': {
     load: () => import('./app/screens/onboarding/tutorial_screen'),
+    fonts: [yanone400, yanone500],
     pictures: ['assets/images/tutorial/tuto1.jpg'],
   },
-  '/login': { load: () => import('./app/screens/auth/login_screen/login_screen'), pictures: [] },
-  '/home': { load: () => import('./app/screens/home/home_screen'), pictures: [] },
+  '/login': {
+    load: () => import('./app/screens/auth/login_screen/login_screen'),
+    fonts: [yanone400, fjallaOne],
+    pictures: [],
+  },
+  '/home': { load: () => import('./app/screens/home/home_screen'), fonts: [yanone400], pictures: [] },
 } as const;
 
 export type FirstScreen = keyof typeof kFirstScreens;

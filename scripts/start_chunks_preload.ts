@@ -3,18 +3,18 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
-// The backend's code is imported by the app's start, and the first screens' fonts are named only by the
-// stylesheet: without these links the page would ask for them one wait after another.
-const kPlatformEntries = [/\/src\/platform\/local\/index\.ts$/, /\/src\/platform\/firebase\/index\.ts$/];
-const kFirstScreenFonts = [
-  /yanone-kaffeesatz-latin-(400|500)-normal.*\.woff2$/,
-  /fjalla-one-latin-400-normal.*\.woff2$/,
+// The page's entry imports the app, and the app the backend, each by a dynamic import that starts only once the
+// importer runs: without these links the page would ask for each one wait after the other.
+const kStartModules = [
+  /\/src\/main\.tsx$/,
+  /\/src\/platform\/local\/index\.ts$/,
+  /\/src\/platform\/firebase\/index\.ts$/,
 ];
 
-/** Adds to index.html a modulepreload of the backend chunk (with its imports) and preloads of the fonts. */
-export function firstScreenPreloads(): Plugin {
+/** Adds to index.html a modulepreload of the app's and the backend's chunks, with their imports. */
+export function startChunksPreload(): Plugin {
   return {
-    name: 'vemo-first-screen-preloads',
+    name: 'vemo-start-chunks-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -24,26 +24,11 @@ export function firstScreenPreloads(): Plugin {
         const base = context.server?.config.base ?? '/';
         const linked = (file: string) => html.includes(`${base}${file}"`);
         const tags: HtmlTagDescriptor[] = [];
-        for (const file of platformChunks(bundle)) {
+        for (const file of startChunks(bundle)) {
           if (linked(file)) continue;
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          });
-        }
-        for (const asset of Object.values(bundle)) {
-          if (asset.type !== 'asset' || !kFirstScreenFonts.some((font) => font.test(asset.fileName)))
-            continue;
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: `${base}${asset.fileName}`,
-            },
             injectTo: 'head',
           });
         }
@@ -53,7 +38,7 @@ export function firstScreenPreloads(): Plugin {
   };
 }
 
-function platformChunks(bundle: Bundle): string[] {
+function startChunks(bundle: Bundle): string[] {
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files = new Set<string>();
@@ -63,7 +48,7 @@ function platformChunks(bundle: Bundle): string[] {
     for (const imported of chunk.imports) add(byName.get(imported));
   };
   for (const chunk of chunks) {
-    if (kPlatformEntries.some((entry) => entry.test(chunk.facadeModuleId ?? ''))) add(chunk);
+    if (kStartModules.some((entry) => entry.test(chunk.facadeModuleId ?? ''))) add(chunk);
   }
   return [...files];
 }
