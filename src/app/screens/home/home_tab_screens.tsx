@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../core/bloc';
+import { lazyView } from '../../../core/navigation';
 import { DynamicLinkBloc } from '../../modules/dynamic_link/bloc/dynamic_link_bloc';
 import { NewsBloc } from '../../modules/news/bloc/news_bloc';
 import { UserLocationBloc } from '../../modules/user_location/bloc/user_location_bloc';
@@ -19,19 +20,10 @@ const kOtherTabChunks = {
   deals: () => import('../deals/deals_screen'),
 };
 
-function lazyTab<Module>(load: () => Promise<Module>, screen: (module: Module) => ComponentType) {
-  const Screen = lazy(async () => ({ default: screen(await load()) }));
-  return () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
-}
-
-const PassportTab = lazyTab(kOtherTabChunks.passport, (module) => module.PassportTabScreen);
-const PeopleTab = lazyTab(kOtherTabChunks.people, (module) => module.PeopleScreen);
-const TripsTab = lazyTab(kOtherTabChunks.trips, (module) => module.TripsScreen);
-const DealsTab = lazyTab(kOtherTabChunks.deals, (module) => module.DealsScreenWithBloc);
+const PassportTab = lazyView(async () => (await kOtherTabChunks.passport()).PassportTabScreen);
+const PeopleTab = lazyView(async () => (await kOtherTabChunks.people()).PeopleScreen);
+const TripsTab = lazyView(async () => (await kOtherTabChunks.trips()).TripsScreen);
+const DealsTab = lazyView(async () => (await kOtherTabChunks.deals()).DealsScreenWithBloc);
 
 /** Asks for the other tabs' code once the browser is idle, so that a first tap finds it loaded. */
 export function prefetchOtherTabs(): void {
