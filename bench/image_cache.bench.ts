@@ -1,24 +1,34 @@
 // Showing the same 50 pictures a second time: through the cache (index lookup and a local read) versus
-// fetching each again, over a network that answers in 2 ms per picture. Vitest's summary prints the ratio.
-import { bench, describe } from 'vitest';
-import { aTestImageCache, type TestImageCache } from '../src/core/image_cache/test_image_cache';
+// fetching each again from an HTTP server that answers after 150 ms, as a phone's network round trip does.
+// Vitest's summary prints the ratio; the second showing's requests to the server are printed (0 is right).
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, bench, describe } from 'vitest';
+import { aTestImageCache } from '../src/core/image_cache/test_image_cache';
 
-const pictures = Array.from({ length: 50 }, (_, i) => `https://pictures.example.test/photo-${i}.jpg`);
-const picture = 'x'.repeat(40_000);
-const latencyMs = 2;
+const latencyMs = 150;
+const picture = Buffer.alloc(40_000, 7);
+let requests = 0;
+const server = createServer((_, response) => {
+  requests++;
+  setTimeout(() => response.writeHead(200, { 'content-type': 'image/jpeg' }).end(picture), latencyMs);
+});
+await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const pictures = Array.from({ length: 50 }, (_, i) => `${origin}/photo-${i}.jpg`);
 
-async function slowNetwork(test: TestImageCache) {
-  for (const url of pictures) test.network.serve(url, picture);
-  const answer = test.network.fetch;
-  return async (url: string) => {
-    await new Promise((resolve) => setTimeout(resolve, latencyMs));
-    return answer(url);
-  };
-}
-
-const cached = await aTestImageCache({ limits: { maxEntries: 100, maxBytes: 10_000_000 } });
-const fetchSlowly = await slowNetwork(cached);
+const cached = await aTestImageCache({
+  limits: { maxEntries: 100, maxBytes: 10_000_000 },
+  fetch: (url) => fetch(url),
+});
 for (const url of pictures) await cached.cache.load(url);
+const afterFirstShowing = requests;
+await Promise.all(pictures.map((url) => cached.cache.load(url)));
+console.log(`requests of the second showing through the cache: ${requests - afterFirstShowing}`);
+
+afterAll(() => {
+  server.close();
+});
 
 describe('the same 50 pictures shown a second time', () => {
   bench(
@@ -26,13 +36,13 @@ describe('the same 50 pictures shown a second time', () => {
     async () => {
       await Promise.all(pictures.map((url) => cached.cache.load(url)));
     },
-    { iterations: 20 },
+    { iterations: 10 },
   );
   bench(
     'uncached',
     async () => {
-      await Promise.all(pictures.map(async (url) => (await fetchSlowly(url)).blob()));
+      await Promise.all(pictures.map(async (url) => (await fetch(url)).blob()));
     },
-    { iterations: 20 },
+    { iterations: 10 },
   );
 });

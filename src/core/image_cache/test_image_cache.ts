@@ -65,7 +65,12 @@ export interface TestImageCache {
 }
 
 export async function aTestImageCache(
-  options: { limits?: Partial<ImageCacheLimits>; index?: Promise<SqliteImageCacheIndex | null> } = {},
+  options: {
+    limits?: Partial<ImageCacheLimits>;
+    index?: Promise<SqliteImageCacheIndex | null>;
+    /** A real network in place of the counted fake one. */
+    fetch?: (url: string) => Promise<Response>;
+  } = {},
 ): Promise<TestImageCache> {
   const index = await aMemoryIndex();
   const network = new FakeNetwork();
@@ -75,7 +80,7 @@ export async function aTestImageCache(
   const cache = new ImageCache({
     index: options.index ?? Promise.resolve(index),
     files,
-    fetch: network.fetch,
+    fetch: options.fetch ?? network.fetch,
     now: () => clock.now,
     newFileName: () => `file-${++names}`,
     limits: { maxEntries: 100, maxBytes: 1_000_000, freshForMs: 60_000, ...options.limits },
