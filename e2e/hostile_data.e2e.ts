@@ -20,6 +20,8 @@ async function seedMalformedEntries(page: Page): Promise<void> {
     async ({ lea, lisbonTrip }) => {
       const cloud = globalThis.__vemoLocalCloud!;
       await cloud.ports.app.start();
+      // A signed-out first start opens before its seed has run.
+      await cloud.seeded();
       const { firestore, realtimeDb } = cloud.admin;
       const now = firestore.timestamp(new Date());
       const aTrip = (id: string, owner: string, name: string) => ({
@@ -146,7 +148,8 @@ describe('malformed entries written by other members', () => {
 
 describe('a page whose code cannot be fetched', () => {
   it('shows the failure view offline, and the retry opens it once the network is back', async () => {
-    const page = await openApp('/', phone);
+    // Without the app shell's worker, which would serve the page's code offline.
+    const page = await openApp('/', { ...phone, serviceWorkers: 'block' });
     await startSignedIn(page);
     await page.getByText('Algarve coves').waitFor();
 
