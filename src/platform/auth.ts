@@ -16,6 +16,19 @@ export class AuthError extends Error implements PlatformError {
   }
 }
 
+// The account itself is gone or barred; any other failure (offline first of all) leaves it as it was.
+const kAccountGoneCodes = new Set(['auth/user-not-found', 'auth/user-disabled', 'auth/user-token-expired']);
+
+/** A failure saying the account no longer exists or may no longer sign in. */
+export function isAccountGone(error: unknown): boolean {
+  return error instanceof AuthError && kAccountGoneCodes.has(error.code);
+}
+
+/** A failure to reach the account service at all. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof AuthError && error.code === 'auth/network-request-failed';
+}
+
 export interface AuthUser {
   uid: string;
   email: string | null;
@@ -31,7 +44,7 @@ export interface AuthPort {
   createUser(email: string, password: string): Promise<AuthUser>;
   signIn(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
-  /** Rejects when the reload fails. */
+  /** Rejects when the reload fails: offline too, with "auth/network-request-failed". */
   reloadCurrentUser(): Promise<AuthUser>;
   updateDisplayName(name: string): Promise<void>;
   /** For the current account. */

@@ -1,6 +1,9 @@
 import { FirebaseError } from 'firebase/app';
 import * as sdk from 'firebase/messaging';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationBloc } from '../../app/modules/notification/bloc/notification_bloc';
+import { StoreFCMToken } from '../../app/modules/notification/bloc/notification_event';
+import type { UserRepository } from '../../app/modules/user/data/repository/user_repository';
 import { createMessagingPort } from './messaging';
 
 vi.mock('firebase/messaging', () => ({ getToken: vi.fn(async () => 'fcm-token') }));
@@ -73,6 +76,27 @@ describe('push token', () => {
       new FirebaseError('messaging/token-subscribe-failed', 'no'),
     );
     await expect(port.getToken()).rejects.toMatchObject({ code: 'messaging/token-subscribe-failed' });
+  });
+});
+
+describe('switching web push on', () => {
+  it('asks the member when the token is stored, then stores the token the SDK gives', async () => {
+    const notification = {
+      permission: 'default' as NotificationPermission,
+      requestPermission: vi.fn(async () => {
+        notification.permission = 'granted';
+        return notification.permission;
+      }),
+    };
+    vi.stubGlobal('Notification', notification);
+    const port = createMessagingPort(async () => instance, 'k', worker);
+    const stored: (string | null)[] = [];
+    const userRepository = { saveFcmToken: async () => void stored.push(await port.getToken()) };
+    const bloc = new NotificationBloc(userRepository as unknown as UserRepository, port);
+
+    bloc.add(new StoreFCMToken());
+    await vi.waitFor(() => expect(stored).toEqual(['fcm-token']));
+    expect(notification.requestPermission).toHaveBeenCalledOnce();
   });
 });
 

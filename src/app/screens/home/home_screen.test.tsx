@@ -60,7 +60,7 @@ async function openHome() {
       tokenStores.count++;
     },
   };
-  const messaging = { platformName: () => 'web' };
+  const messaging = { platformName: () => 'web', requestPermission: async () => 'granted' };
   const notificationBloc = new NotificationBloc(userRepository as never, messaging as never);
   const host = await renderScreens(routes, {
     initialRoute: '/home',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../locator';
-import { Auth } from '../../../../platform/auth';
+import { Auth, AuthError } from '../../../../platform/auth';
 import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
 import { PeopleBloc } from '../../people/bloc/people_bloc';
@@ -61,13 +61,15 @@ describe('AuthenticationBloc', () => {
 
     it.each([
       ['an unverified account', false, false],
-      ['an account that cannot reload', true, true],
+      ['an account that is gone', true, true],
     ])(
       "signs %s out, empties the last member's caches and gives Unauthenticated with the flag",
       async (_case, verified, reloadFails) => {
         await signedInAna(verified);
         if (reloadFails)
-          vi.spyOn(world.platform.auth, 'reloadCurrentUser').mockRejectedValue(new Error('gone'));
+          vi.spyOn(world.platform.auth, 'reloadCurrentUser').mockRejectedValue(
+            new AuthError('auth/user-not-found', 'The account no longer exists.'),
+          );
         await cache().save('IS_TUTO_SKIPED', 'true');
         await cache().save('friends', '[{"id":"previous-member"}]');
         bloc.add(new AppStarted());

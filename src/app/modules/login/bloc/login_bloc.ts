@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
+import { isNetworkFailure } from '../../../../platform/auth';
 import { CodedError, isCodedError } from '../../../../platform/platform_error';
 import type { AuthenticationBloc } from '../../auth/bloc/authentication_bloc';
 import { LoggedIn } from '../../auth/bloc/authentication_event';
@@ -20,6 +21,15 @@ import {
   type LoginState,
 } from './login_state';
 
+/** The code of a sign-in that failed because the account service could not be reached. */
+export const kNetworkFailureCode = 'NETWORK_FAILURE';
+
+/** A coded error as it stands; a failed connection with its own code; any other failure as "401". */
+function signInFailure(error: unknown): CodedError {
+  if (isCodedError(error)) return error;
+  return new CodedError(isNetworkFailure(error) ? kNetworkFailureCode : '401', String(error));
+}
+
 /** Sign-in, verification re-send and password reset for one login screen. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly tag = 'LoginBloc';
@@ -34,7 +44,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         await this.userRepository.authenticate(event.username, event.password);
       } catch (error) {
-        emit(new LoginFailure(isCodedError(error) ? error : new CodedError('401', String(error))));
+        emit(new LoginFailure(signInFailure(error)));
         return;
       }
       this.authenticationBloc.add(new LoggedIn());
@@ -57,8 +67,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         await this.userRepository.sentResetPasswordEmail(event.email);
         emit(new LginEmailResetSuccess());
-      } catch {
-        emit(new LginEmailResetError());
+      } catch (error) {
+        emit(new LginEmailResetError(isNetworkFailure(error)));
       }
       emit(new LoginInitial());
     });

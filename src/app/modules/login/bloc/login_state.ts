@@ -27,4 +27,13 @@ export class LginResetSuccess extends LoginState {}
 /** The password-reset e-mail was sent. */
 export class LginEmailResetSuccess extends LoginState {}
 
-export class LginEmailResetError extends LoginState {}
+export class LginEmailResetError extends LoginState {
+  /** True when the account service could not be reached, rather than refusing. */
+  constructor(readonly networkFailure = false) {
+    super();
+  }
+
+  override get props() {
+    return [this.networkFailure];
+  }
+}

@@ -103,7 +103,7 @@ describe('NotificationBloc', () => {
   it.each([
     ['ios', ['requestPermission', 'saveFcmToken']],
     ['android', ['saveFcmToken']],
-    ['web', ['saveFcmToken']],
+    ['web', ['requestPermission', 'saveFcmToken']],
   ] as const)('on %s asks for permission only where the platform needs it', async (platform, expected) => {
     const { bloc, calls } = makeBloc({ platform });
     bloc.add(new StoreFCMToken());

@@ -17,6 +17,8 @@ import {
   StoringToken,
 } from './notification_state';
 
+const kAskingPlatforms = new Set(['ios', 'web']);
+
 /** The app-wide holder of this device's push token registration and of the pending push actions. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
   readonly tag = 'NotificationBloc';
@@ -29,8 +31,9 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     // Nothing is caught: a failure leaves the state at StoringToken and later events run as usual.
     this.on(StoreFCMToken, async (_event, emit) => {
       emit(new StoringToken());
-      // Only iOS asks here; elsewhere (the web included) a token is stored only when one can be had unasked.
-      if (this.firebaseMessaging.platformName() === 'ios') await this.firebaseMessaging.requestPermission();
+      // iOS and the web ask here: neither gives a token before the member allows notifications.
+      if (kAskingPlatforms.has(this.firebaseMessaging.platformName()))
+        await this.firebaseMessaging.requestPermission();
       await this.userRepository.saveFcmToken();
       emit(new PendingNotification(new Map()));
     });

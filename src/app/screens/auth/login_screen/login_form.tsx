@@ -9,7 +9,7 @@ import { ValidatorService } from '../../../../core/utils/validator_service';
 import { locator } from '../../../../locator';
 import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
 import { Authenticated, AuthenticationFailure } from '../../../modules/auth/bloc/authentication_state';
-import { LoginBloc } from '../../../modules/login/bloc/login_bloc';
+import { kNetworkFailureCode, LoginBloc } from '../../../modules/login/bloc/login_bloc';
 import { LoginButtonPressed } from '../../../modules/login/bloc/login_event';
 import {
   LginEmailResetError,
@@ -89,13 +89,18 @@ export function LoginForm() {
   useBlocListener(loginBloc, (state) => {
     if (state instanceof LoginFailure) {
       if (state.error.code === 'EMAIL_NOT_VERIFIED') void showEmailVerificationMessage();
+      else if (state.error.code === kNetworkFailureCode)
+        showSnackBar('login.alert.connection_failed', failure);
       else showSnackBar('login.alert.incorrect_credentials', failure);
     } else if (state instanceof LginResetSuccess) {
       showSnackBar('login.alert.confirmation_sent', success);
     } else if (state instanceof LginEmailResetSuccess) {
       showSnackBar('login.alert.email_reset_success', success);
     } else if (state instanceof LginEmailResetError) {
-      showSnackBar('login.alert.email_reset_error', failure);
+      showSnackBar(
+        state.networkFailure ? 'login.alert.connection_failed' : 'login.alert.email_reset_error',
+        failure,
+      );
     }
   });
 

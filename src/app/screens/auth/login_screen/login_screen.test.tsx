@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from '../../../../core/navigation';
 import { locator } from '../../../../locator';
+import { AuthError } from '../../../../platform/auth';
 import { CodedError } from '../../../../platform/platform_error';
 import { aPassport } from '../../../../test/builders/passport';
 import {
@@ -122,6 +123,30 @@ describe('LoginScreen', () => {
         color: '#F44336',
       }),
     );
+  });
+
+  describe('says the connection failed, not that the password is wrong, when the service cannot be reached', () => {
+    const offline = () => Promise.reject(new AuthError('auth/network-request-failed', 'network'));
+    const connectionFailed = {
+      text: 'The connection failed. Check your network and try again.',
+      color: '#F44336',
+    };
+
+    it('at the sign-in', async () => {
+      const { host, user } = await openLogin({ accounts: fakeAccounts({ signIn: offline }) });
+      await user.type(emailField(), 'ana@example.com');
+      await user.type(passwordField(), 'any-password');
+      await user.click(signIn());
+      await waitFor(() => expect(host.navigator.snackBar).toMatchObject(connectionFailed));
+    });
+
+    it('at the reset e-mail', async () => {
+      const { host, user } = await openLogin({ accounts: fakeAccounts({ reset: offline }) });
+      await user.click(screen.getByRole('button', { name: 'Forgot your password?' }));
+      await user.type(emailField(), 'ana@example.com');
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(host.navigator.snackBar).toMatchObject(connectionFailed));
+    });
   });
 
   it('shows the incorrect-credentials snack bar for any other refusal', async () => {

@@ -71,7 +71,8 @@ async function openEdit(options: EditOptions = {}) {
     passportBloc.add(new RefreshPassport());
     await vi.waitFor(() => expect(passportBloc.state).toBeInstanceOf(PassportLoaded));
   }
-  const notificationBloc = new NotificationBloc(repository as never, { platformName: () => 'web' } as never);
+  const messaging = { platformName: () => 'web', requestPermission: async () => 'granted' };
+  const notificationBloc = new NotificationBloc(repository as never, messaging as never);
   for (const bloc of [notificationBloc, passportBloc] as const) {
     const add = bloc.add.bind(bloc) as (event: object) => void;
     vi.spyOn(bloc, 'add').mockImplementation((event: object) => {

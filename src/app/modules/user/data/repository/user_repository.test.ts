@@ -31,7 +31,7 @@ describe('UserRepository', () => {
       expect(signedInUid() !== undefined).toBe(expected);
     });
 
-    it('a reload that fails signs out and gives false', async () => {
+    it('a reload that finds the account gone signs out and gives false', async () => {
       const uid = await world.member({ username: 'Ana' });
       await world.signIn('ana@example.com');
       await world.cloud.store.delete('accounts', uid);

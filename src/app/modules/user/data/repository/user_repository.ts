@@ -1,7 +1,7 @@
 import type { Registry } from '../../../../../core/registry';
 import { positionField } from '../../../../../core/utils/coarse_position';
 import { checkPathSegment } from '../../../../../core/utils/path_segment';
-import { Auth, type AuthPort, type AuthUser } from '../../../../../platform/auth';
+import { Auth, type AuthPort, type AuthUser, isAccountGone } from '../../../../../platform/auth';
 import { type DocSnapshot, Firestore, type FirestorePort } from '../../../../../platform/firestore';
 import { Location, type LocationPort } from '../../../../../platform/location';
 import { Messaging, type MessagingPort } from '../../../../../platform/messaging';
@@ -23,15 +23,23 @@ export class UserRepository {
     private readonly location: LocationPort,
   ) {}
 
-  /** Only an account that reloads and has a verified address counts; any other is signed out. */
+  /**
+   * Only an account with a verified address counts; any other is signed out. A reload that fails because
+   * the account is gone signs out too, but one that fails for another reason (offline) keeps the session
+   * this device holds, as it was at the last reload.
+   */
   async hasUserLoggedIn(): Promise<boolean> {
-    if (!this.auth.currentUser()) return false;
-    let account: AuthUser;
+    const kept = this.auth.currentUser();
+    if (!kept) return false;
+    let account: AuthUser = kept;
     try {
       account = await this.auth.reloadCurrentUser();
-    } catch {
-      await this.auth.signOut();
-      return false;
+    } catch (error) {
+      if (isAccountGone(error)) {
+        await this.auth.signOut();
+        return false;
+      }
+      console.warn('UserRepository: the account could not be reloaded; the kept session stands', error);
     }
     if (account.emailVerified) return true;
     await this.auth.signOut();
