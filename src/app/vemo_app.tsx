@@ -3,7 +3,7 @@ import { kRoutes } from '../app_routes';
 import { useEnvironment } from '../core/environments/environment_provider';
 import { supportedLocales } from '../core/i18n/locale_resolution';
 import { TranslationsProvider } from '../core/i18n/translations';
-import { FailureBoundary, NavigatorHost, PageFailureView } from '../core/navigation';
+import { FailureBoundary, NavigatorHost } from '../core/navigation';
 import { AppWideComponents } from './app_wide_components';
 
 /**
@@ -28,7 +28,7 @@ export function VemoApp(props: { start: () => Promise<void> }) {
   if (!started) return null;
   // Each route keeps its own failures; this one catches what fails around them, so the app never goes blank.
   return (
-    <FailureBoundary name="VemoApp" failure={(_, retry) => <PageFailureView onRetry={retry} />}>
+    <FailureBoundary name="VemoApp">
       <TranslationsProvider supported={supportedLocales}>
         <AppWideComponents>
           <NavigatorHost routes={kRoutes} initialRoute="/" />

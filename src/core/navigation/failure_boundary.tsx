@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { PageFailureView } from './page_failure_view';
 
 /** Thrown by a lazily loaded view whose code could not be fetched; `loadAgain` lets the next render try. */
 export class CodeLoadError extends Error {
@@ -14,8 +15,8 @@ export class CodeLoadError extends Error {
 export interface FailureBoundaryProps {
   /** Names the view in the log. */
   name: string;
-  /** What shows in place of the children once they failed; `retry` renders them again. */
-  failure: (error: unknown, retry: () => void) => ReactNode;
+  /** What shows in place of the children once they failed, the failure view with a retry by default. */
+  failure?: (error: unknown, retry: () => void) => ReactNode;
   children: ReactNode;
 }
 
@@ -43,6 +44,7 @@ export class FailureBoundary extends Component<FailureBoundaryProps, FailureBoun
 
   override render(): ReactNode {
     const { error } = this.state;
-    return error ? this.props.failure(error.value, this.#retry) : this.props.children;
+    if (!error) return this.props.children;
+    return this.props.failure?.(error.value, this.#retry) ?? <PageFailureView onRetry={this.#retry} />;
   }
 }

@@ -52,11 +52,12 @@ describe('a route that fails', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('offers no way back when it is the only route', () => {
+  it('offers to try again instead of a way back when it is the only route', () => {
     const navigator = renderHost({ '/': () => <Counter label="home" />, '/broken': () => <Crash /> });
     act(() => void navigator.pushNamedAndRemoveUntil('/broken', removeAll));
     expect(screen.getByRole('alert')).toHaveTextContent(failureText);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 
   it('whose code cannot be fetched offers to try again, and the next fetch shows the page', async () => {

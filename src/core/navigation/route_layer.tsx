@@ -17,7 +17,7 @@ export function RouteLayer(props: { route: Route; presence: RoutePresence }) {
       <FailureBoundary
         name={`The route ${route.name ?? route.id}`}
         failure={(error, retry) => (
-          <RouteFailure route={route} retry={error instanceof CodeLoadError ? retry : undefined} />
+          <RouteFailure route={route} codeLoadFailed={error instanceof CodeLoadError} retry={retry} />
         )}
       >
         <RouteContent build={route.build} />
@@ -44,11 +44,17 @@ function RouteContent(props: { build: () => ReactNode }) {
   return props.build();
 }
 
-/** A failed route gives way to the failure view; back closes it, unless it is the only route. */
-function RouteFailure(props: { route: Route; retry: (() => void) | undefined }) {
+/**
+ * A failed route gives way to the failure view: back closes it. Trying again is offered when its code failed
+ * to load, and on the only route, which has no way back.
+ */
+function RouteFailure(props: { route: Route; codeLoadFailed: boolean; retry: () => void }) {
   const navigator = useNavigator();
-  const onBack = navigator.canPop() ? () => navigator.removeRoute(props.route) : undefined;
-  return <PageFailureView onBack={onBack} onRetry={props.retry} />;
+  const canGoBack = navigator.canPop();
+  const onBack = canGoBack ? () => navigator.removeRoute(props.route) : undefined;
+  return (
+    <PageFailureView onBack={onBack} onRetry={props.codeLoadFailed || !canGoBack ? props.retry : undefined} />
+  );
 }
 
 function Barrier(props: { route: Route }) {

@@ -8,7 +8,7 @@ import { NotificationBloc } from '../../modules/notification/bloc/notification_b
 import { HomeScreen } from './home_screen';
 import { renderScreens } from './screen_test_host';
 
-const made = vi.hoisted(() => ({ screens: [] as string[], tabBlocs: 0 }));
+const made = vi.hoisted(() => ({ screens: [] as string[], tabBlocs: 0, crashing: '' }));
 
 /** Stands for a component made with a tab's screen, such as the deals' own. */
 class TabBloc extends Bloc<object, number> {
@@ -25,6 +25,7 @@ function TabScreen({ route }: { route: string }) {
     return 0;
   });
   useBloc(TabBloc);
+  if (made.crashing === route) throw new Error('a tab that cannot draw its data');
   return (
     <button type="button" onClick={() => setCount(count + 1)}>
       {`${route} ${count}`}
@@ -76,6 +77,7 @@ describe('HomeScreen', () => {
   beforeEach(() => {
     made.screens = [];
     made.tabBlocs = 0;
+    made.crashing = '';
   });
 
   it('builds the feed and the hidden deals after the first layout, and stores the push token once', async () => {
@@ -123,6 +125,21 @@ describe('HomeScreen', () => {
     act(() => void host.navigator.pushNamed('/other'));
     await host.authenticationBloc.emit(new Unauthenticated());
     expect(host.routeNames()).toEqual(['/login']);
+  });
+
+  it('keeps a crash inside its tab: the failure view shows there, and the other tabs and the bar work on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    made.crashing = '/People';
+    await openHome();
+    fireEvent.click(tab(/People/));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    fireEvent.click(tab(/Home/));
+    fireEvent.click(shownTab());
+    expect(shownTab()).toHaveTextContent('/feed 1');
+    made.crashing = '';
+    fireEvent.click(tab(/People/));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(shownTab()).toHaveTextContent('/People 0');
   });
 
   it('draws each tab with its icon and translated title', async () => {

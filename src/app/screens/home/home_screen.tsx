@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Analytics } from '../../../core/analytics/analytics';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
-import { removeAll, useNavigator, useSnackBarFloor } from '../../../core/navigation';
+import { FailureBoundary, removeAll, useNavigator, useSnackBarFloor } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
@@ -106,7 +106,8 @@ export function HomeScreen() {
               inert={!shown}
               aria-hidden={!shown || undefined}
             >
-              {view.element}
+              {/* A crash keeps to its tab: the bar and the other tabs go on. */}
+              <FailureBoundary name={`The tab ${kHomeTabs[i]!.route}`}>{view.element}</FailureBoundary>
             </div>
           );
         })}
