@@ -47,6 +47,36 @@ function passportLayout(page: Page) {
   });
 }
 
+/** Whether taps anywhere in the `size` × `size` square around the centre of `target` land on it. */
+async function reachableWithin(target: Locator, size: number): Promise<boolean> {
+  return target.evaluate(
+    (element, half) => {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return [-half, half].every((dx) =>
+        [-half, half].every((dy) => {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          return hit !== null && element.contains(hit);
+        }),
+      );
+    },
+    size / 2 - 1,
+  );
+}
+
+/** The font a member reads in an element. */
+const fontOf = (target: Locator) => target.evaluate((element) => getComputedStyle(element).fontFamily);
+
+// A small blue picture, as a photo library would give it.
+const aPicture = {
+  name: 'blue.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGPQqDhBEmIY1TCqATsCALBnDhBtQnhCAAAAAElFTkSuQmCC',
+    'base64',
+  ),
+};
+
 describe('layout on a phone', () => {
   it('keeps a snack bar over the home shell above the bottom bar, whose tabs stay in reach', async () => {
     const page = await openApp('/', phone);
@@ -129,5 +159,108 @@ describe('layout on a phone', () => {
     await page.getByRole('button', { name: 'Next photo' }).click();
     await page.getByRole('button', { name: 'Next photo' }).click();
     await caption(2).waitFor();
+  });
+
+  it('gives a finger 44 px around the deal categories and the people search icon, drawn smaller', async () => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: /Deals/ }).click();
+    const chip = page.getByRole('button', { name: 'Stays' });
+    await chip.waitFor();
+    expect((await chip.boundingBox())?.height).toBeLessThan(30);
+    expect(await reachableWithin(chip, 44)).toBe(true);
+
+    await page.getByRole('tab', { name: /People/ }).click();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    expect((await search.boundingBox())?.width).toBe(24);
+    expect(await reachableWithin(search, 44)).toBe(true);
+  });
+
+  it('names every control once, a chosen drop-down included', async () => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: /Trips/ }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('Search a country').fill('Portu');
+    await page.getByRole('button', { name: 'Portugal' }).click();
+    await page.getByRole('heading', { name: 'New trip' }).waitFor();
+    await page.getByRole('button', { name: 'Start date' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const chosen = page.getByRole('button', { name: 'Start date', exact: true });
+    await expect.poll(() => chosen.getAttribute('value')).toMatch(/\d/);
+    expect(await page.getByRole('textbox', { name: 'Start date' }).count()).toBe(0);
+    // Every button on the form has a name: no bare "button" is read out.
+    const form = await page.locator('[role=dialog], main, body').last().ariaSnapshot();
+    expect(form).not.toMatch(/- button(:|$)/m);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('tab', { name: /People/ }).click();
+    await page
+      .getByRole('button', { name: /^Lucas\b/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Add as a friend' }).click();
+    await page.getByRole('textbox', { name: 'Your message' }).waitFor();
+  });
+
+  it("draws the place search and the cropper in the app fonts, with nothing of the browser's own", async () => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: /Passport/ }).click();
+    await page.getByRole('tab', { name: 'Trips', exact: true }).click();
+    await page.getByText('Lisbonne en tram').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Add photos' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Place' }).click();
+    const field = page.getByLabel('Search a place');
+    await field.fill('Lisb');
+    const found = page.getByRole('button', { name: 'Lisbon, Portugal' });
+    expect(await fontOf(field)).toMatch(/Yanone Kaffeesatz/);
+    expect(await fontOf(found)).toMatch(/Yanone Kaffeesatz/);
+    const clearButton = await field.evaluate(
+      (element) => getComputedStyle(element, '::-webkit-search-cancel-button').appearance,
+    );
+    expect(clearButton).toBe('none');
+    await field.press('Escape');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+
+    await page.getByRole('button', { name: 'More actions' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Choose a profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(aPicture);
+    const cropper = page.getByRole('dialog', { name: 'Crop the picture' });
+    const cancel = cropper.getByRole('button', { name: 'Cancel' });
+    expect(await fontOf(cancel)).toMatch(/Yanone Kaffeesatz/);
+    await cancel.click();
+    await cropper.waitFor({ state: 'detached' });
+  });
+
+  it('centres the code letters of the country tiles', async () => {
+    const page = await openApp('/', phone);
+    // The white letters' rows in the tile the trip header and the country picker show (the ring is paler).
+    const ink = await page.evaluate(async () => {
+      const tile = new Image();
+      tile.src = '/assets/images/trips-countries/PT-thumbnail.jpg';
+      await tile.decode();
+      const canvas = new OffscreenCanvas(tile.width, tile.height);
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('No 2D canvas');
+      g.drawImage(tile, 0, 0);
+      const { data } = g.getImageData(0, 0, tile.width, tile.height);
+      const rows: number[] = [];
+      for (let y = 0; y < tile.height; y++) {
+        for (let x = 0; x < tile.width; x++) {
+          const i = (y * tile.width + x) * 4;
+          if (data[i]! > 245 && data[i + 1]! > 245 && data[i + 2]! > 245) {
+            rows.push(y);
+            break;
+          }
+        }
+      }
+      return { top: rows[0] ?? 0, bottom: rows.at(-1) ?? 0, height: tile.height };
+    });
+    expect(Math.abs(ink.top - (ink.height - 1 - ink.bottom))).toBeLessThanOrEqual(4);
   });
 });

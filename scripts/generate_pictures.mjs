@@ -87,8 +87,9 @@ function draw({ kind, code, variant }) {
   g.fillStyle = '#FFFFFF';
   g.font = 'bold 110px sans-serif';
   g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.fillText(code, 150, 130);
+  // Centred on the letters' own ink, not on the font's box, which leaves capitals sitting high.
+  const ink = g.measureText(code);
+  g.fillText(code, 150, 150 + (ink.actualBoundingBoxAscent - ink.actualBoundingBoxDescent) / 2);
   return canvas.toDataURL('image/jpeg', 0.8);
 }
 

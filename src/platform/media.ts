@@ -9,6 +9,8 @@ export interface LibraryAsset {
 
 /** The texts of the square cropper's two buttons, in the app's language; without them it shows icons. */
 export interface CropLabels {
+  /** The cropper's name, for assistive technology. */
+  readonly title: string;
   readonly confirm: string;
   readonly cancel: string;
 }

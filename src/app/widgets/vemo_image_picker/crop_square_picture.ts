@@ -7,6 +7,7 @@ export function cropSquarePicture(media: MediaPort, translations: Translations, 
     maxSize: 900,
     jpegQuality: 90,
     labels: {
+      title: translations.text('vemo.app.crop.title'),
       confirm: translations.text('vemo.app.generic.ok'),
       cancel: translations.text('vemo.app.generic.cancel'),
     },

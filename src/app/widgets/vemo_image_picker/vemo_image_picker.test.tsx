@@ -77,7 +77,7 @@ describe('VemoImagePicker', () => {
     expect(media.cropSquare).toHaveBeenCalledWith(expect.any(Blob), {
       maxSize: 900,
       jpegQuality: 90,
-      labels: { confirm: 'OK', cancel: 'Cancel' },
+      labels: { title: 'Crop the picture', confirm: 'OK', cancel: 'Cancel' },
     });
     await waitFor(() => expect(shownPicture()).toMatch(/profiles/));
     expect(shownPicture()).not.toBe(oldPicture);

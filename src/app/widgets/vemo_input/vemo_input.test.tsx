@@ -114,6 +114,52 @@ describe('VemoInput', () => {
     await userEvent.click(screen.getByText('pin'));
     expect(taps).toEqual(['field', 'icon']);
   });
+
+  it('names a suffix button that does something, and leaves one that does nothing out of the names read', () => {
+    render(
+      <>
+        <VemoInput
+          controller={new TextController()}
+          label="Search a traveller"
+          icon={<span>magnifier</span>}
+          onIconPressed={() => {}}
+          iconLabel="Search"
+        />
+        <VemoInput controller={new TextController()} label="Search a friend" icon={<span>magnifier</span>} />
+      </>,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Search',
+    ]);
+  });
+
+  it('is one button, named by its label and telling its text, when it is read-only and reports taps', async () => {
+    const taps: string[] = [];
+    render(
+      <VemoInput
+        controller={new TextController('France')}
+        label="Country"
+        enabled={false}
+        onTap={() => taps.push('tap')}
+        icon={<span>chevron</span>}
+      />,
+    );
+    const field = screen.getByRole('button');
+    expect(field).toHaveAccessibleName('Country');
+    expect(field).toHaveAccessibleDescription(/^France\s*$/);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    field.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(taps).toEqual(['tap', 'tap']);
+  });
+
+  it('gives a field without a label the name it is given', () => {
+    render(
+      <VemoInput controller={new TextController()} label="" accessibleLabel="Your message" hint="Hi…" />,
+    );
+    expect(screen.getByRole('textbox', { name: 'Your message' })).toBeInTheDocument();
+  });
   it('keeps its hint laid out but unseen while the label rests, so the field keeps its height', async () => {
     render(<VemoInput controller={new TextController()} label="" hint="Say hello" maxLines={8} />);
     const field = screen.getByPlaceholderText('Say hello');

@@ -25,6 +25,8 @@ export type Validator = (text: string) => string | null | undefined;
 export interface VemoInputProps {
   controller: TextController;
   label?: string | null;
+  /** The field's name where it shows no label. */
+  accessibleLabel?: string;
   textCapitalization?: TextCapitalization;
   /** An error the caller decided; it shows at the next validation and never makes the form invalid. */
   errorKey?: string | null;
@@ -40,6 +42,8 @@ export interface VemoInputProps {
   /** A suffix button, for fields that are not password fields. */
   icon?: ReactNode;
   onIconPressed?: (() => void) | null;
+  /** The suffix button's name; an icon without `onIconPressed` does nothing and is only drawn. */
+  iconLabel?: string;
   onEditingComplete?: (() => void) | null;
   autofocus?: boolean;
   /** The browser's autofill hint ("email", "current-password"…). */
@@ -68,6 +72,7 @@ export function VemoInput(props: VemoInputProps) {
   const {
     controller,
     label,
+    accessibleLabel,
     textCapitalization = 'none',
     onTap,
     isPassword = false,
@@ -77,6 +82,7 @@ export function VemoInput(props: VemoInputProps) {
     hint,
     icon,
     onIconPressed,
+    iconLabel,
     onEditingComplete,
     autofocus = false,
     autoComplete,
@@ -123,8 +129,13 @@ export function VemoInput(props: VemoInputProps) {
     form?.fieldDidChange();
   };
   const singleLine = isPassword || maxLines === 1;
+  // A read-only field that reports taps is a button: one control, named by its label, telling its text.
+  const asButton = !enabled && onTap != null;
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && singleLine && onEditingComplete) {
+    if (asButton && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+    } else if (event.key === 'Enter' && singleLine && onEditingComplete) {
       event.preventDefault();
       onEditingComplete();
     }
@@ -149,7 +160,9 @@ export function VemoInput(props: VemoInputProps) {
     inputMode: inputModes[keyboardType ?? 'text'],
     placeholder: hint,
     'aria-invalid': currentErrorKey ? true : undefined,
-    'aria-describedby': `${id}-error`,
+    'aria-describedby': asButton ? `${id}-value ${id}-error` : `${id}-error`,
+    role: asButton ? 'button' : undefined,
+    'aria-label': label ? undefined : accessibleLabel,
   };
 
   return (
@@ -161,6 +174,11 @@ export function VemoInput(props: VemoInputProps) {
           <label htmlFor={id} className={floating ? `${styles.label} ${styles.floating}` : styles.label}>
             {label ?? ''}
           </label>
+          {asButton && (
+            <span id={`${id}-value`} hidden>
+              {text}
+            </span>
+          )}
           {singleLine ? (
             <input {...shared} type={isPassword && obscured ? 'password' : 'text'} />
           ) : (
@@ -190,6 +208,8 @@ export function VemoInput(props: VemoInputProps) {
               type="button"
               className={styles.suffix}
               tabIndex={onIconPressed ? undefined : -1}
+              aria-label={onIconPressed ? iconLabel : undefined}
+              aria-hidden={onIconPressed ? undefined : true}
               onClick={(event) => {
                 event.stopPropagation();
                 onIconPressed?.();

@@ -34,7 +34,7 @@ function SquareCropper({ imageUrl, labels, onDone }: SquareCropperProps) {
   const [area, setArea] = useState<Area | null>(null);
 
   return (
-    <div className={styles.cropper} role="dialog" aria-modal="true">
+    <div className={styles.cropper} role="dialog" aria-modal="true" aria-label={labels?.title}>
       <div className={styles.stage}>
         <Cropper
           image={imageUrl}

@@ -102,6 +102,7 @@ export function InvitationModal(props: { passport: Passport }) {
           <VemoInput
             controller={messageController}
             label=""
+            accessibleLabel={translations.text('passport.invitation.field')}
             hint={
               translations.text('passport.invitation.labeltext_start') +
               username +

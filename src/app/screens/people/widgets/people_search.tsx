@@ -56,6 +56,7 @@ export function PeopleSearch(props: PeopleSearchProps) {
             autofocus={false}
             icon={<VemoIcon name="search" color="var(--vemo-accent)" />}
             onIconPressed={onSearchButtonPressed}
+            iconLabel={translations.text('people.search.button')}
             onEditingComplete={onSearchButtonPressed}
           />
         </div>
