@@ -12,8 +12,8 @@ import type { Trip } from '../../modules/trip/data/models/trip';
 import { type CountryMembers, UserProvider } from '../../modules/user/data/provider/user_provider';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
 import { renderScreens } from '../home/screen_test_host';
+import { openCountryScreen } from '../page_openers';
 import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
-import { openCountryScreen } from '../trips/trip_pages';
 
 vi.mock('../trips/add_trip_modal/add_trip_modal', () => ({
   AddTripModal: ({ trip, navigateAfter }: { trip: Trip; navigateAfter: boolean }) => (

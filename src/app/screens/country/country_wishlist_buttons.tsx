@@ -1,7 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
-import { Trip } from '../../modules/trip/data/models/trip';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
 import { AddWishlist, RemoveWishlist } from '../../modules/wishlist/bloc/wishlist_event';
 import {
@@ -12,7 +11,7 @@ import {
 import { generateVemoTheme } from '../../theme/vemo_theme';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
 import { VemoCircularProgress } from '../../widgets/vemo_loading/vemo_loading';
-import { AddTripModal } from '../trips/add_trip_modal/add_trip_modal';
+import { openNewTripForm } from '../page_openers';
 import styles from './country_wishlist_buttons.module.css';
 
 const kButtonMinWidth = 150;
@@ -37,9 +36,7 @@ export function CountryWishlistButtons({ countryCode }: { countryCode: string })
     navigator.showSnackBar({ text: translations.text(key), color: success, duration: kSnackBarDuration });
   });
 
-  const onPlanTrip = () => {
-    void navigator.push(<AddTripModal trip={new Trip({ countryCode })} navigateAfter />);
-  };
+  const onPlanTrip = () => void openNewTripForm(navigator, countryCode);
 
   if (state instanceof WishlistLoading) return <VemoCircularProgress />;
   // After a failed request nothing is offered, not even the plan button, until a later one succeeds.

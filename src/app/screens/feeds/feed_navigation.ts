@@ -2,8 +2,8 @@ import { createContext, useContext, useMemo } from 'react';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import type { Trip } from '../../modules/trip/data/models/trip';
+import { openTripScreen } from '../page_openers';
 import { openPassportRoute } from '../passport/passport_screen/passport_nav_parameters';
-import { openTripScreen } from '../trips/trip_pages';
 
 /** Where the feed's taps lead. */
 export interface FeedNavigation {

@@ -9,11 +9,11 @@ import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips
 import type { TripsPage } from '../../modules/trips/data/models/trips_page';
 import { PagingController } from '../../widgets/paging/paging_controller';
 import { renderScreens } from '../home/screen_test_host';
+import { openTripScreen } from '../page_openers';
 import { serveTripOptionLists } from '../trips/option_lists_for_tests';
-import { openTripScreen } from '../trips/trip_pages';
 import { InspirationScreen, kCountriesPickerType, kTripTypePickerType } from './inspiration_screen';
 
-vi.mock('../trips/trip_pages', () => ({ openTripScreen: vi.fn(async () => {}) }));
+vi.mock('../page_openers', () => ({ openTripScreen: vi.fn(async () => {}) }));
 
 interface Read {
   tripTypes: readonly string[];

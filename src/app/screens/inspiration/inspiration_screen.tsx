@@ -12,8 +12,8 @@ import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { VemoDropDownButton } from '../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { VemoFadingCircle } from '../../widgets/vemo_loading/vemo_loading';
+import { openTripScreen } from '../page_openers';
 import { pickCountries } from '../trips/country_picker';
-import { openTripScreen } from '../trips/trip_pages';
 import { pickTripTypes } from '../trips/trip_type_picker';
 import styles from './inspiration_screen.module.css';
 

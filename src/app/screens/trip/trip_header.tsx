@@ -4,10 +4,10 @@ import type { Trip } from '../../modules/trip/data/models/trip';
 import { VemoSlidable } from '../../widgets/vemo_slidable/vemo_slidable';
 import { VemoSlideControlWidget } from '../../widgets/vemo_slide_control_widget/vemo_slide_control_widget';
 import { countryThumbnail } from '../../widgets/vemo_timeline_item/packaged_pictures';
+import { openTripForm } from '../page_openers';
 import { SlideAction } from './slide_action';
 import { formatTripDate } from './trip_dates';
 import styles from './trip_header.module.css';
-import { openTripForm } from './trip_page_openers';
 
 export interface TripHeaderProps {
   trip: Trip | undefined;

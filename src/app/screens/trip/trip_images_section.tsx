@@ -13,11 +13,11 @@ import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../modules/trips/bloc/trips_event';
 import { VemoIcon } from '../../widgets/icons/icons';
 import { VemoImageSlider } from '../../widgets/vemo_image_slider/vemo_image_slider';
+import { openAddPhotos, openEditPhoto } from '../page_openers';
 import { confirmDeletion } from './confirm_dialog';
 import { GalleryWidget } from './gallery_widget';
 import { MapWidget } from './map/map_widget';
 import styles from './trip_images_section.module.css';
-import { openAddPhotos, openEditPhoto } from './trip_page_openers';
 import { showFailure, showSuccess } from './trip_snack_bars';
 
 export interface TripImagesSectionProps {

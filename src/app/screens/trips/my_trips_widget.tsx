@@ -2,8 +2,7 @@ import type { RefObject } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
-import { openLazily } from '../../../core/navigation/lazy_open';
-import { Trip } from '../../modules/trip/data/models/trip';
+import type { Trip } from '../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { LoadTrips } from '../../modules/trips/bloc/trips_event';
 import { VemoIcon } from '../../widgets/icons/icons';
@@ -13,9 +12,9 @@ import { useTripsPaging } from '../../widgets/paging/use_trips_paging';
 import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
 import { VemoFadingCircle } from '../../widgets/vemo_loading/vemo_loading';
+import { openNewTripForm, openTripScreen } from '../page_openers';
 import { pickCountries } from './country_picker';
 import styles from './my_trips_widget.module.css';
-import { openTripScreen } from './trip_pages';
 
 const kTripsPageSize = 4;
 /** Tells the add button's country picker apart from the wishlist's. */
@@ -63,13 +62,7 @@ export function MyTripsWidget({ pagingController, scrollRef, isMine, uid, shrink
     });
     const country = countries?.[0];
     if (!country) return;
-    // The form's module is loaded with its date picker when a trip is first added.
-    await openLazily(
-      navigator,
-      () => import('./add_trip_modal/add_trip_modal'),
-      ({ AddTripModal }) =>
-        void navigator.push(<AddTripModal trip={new Trip({ countryCode: country.id })} navigateAfter />),
-    );
+    await openNewTripForm(navigator, country.id);
   };
 
   const emptyResult = (

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocState } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
-import { openLazily } from '../../../core/navigation/lazy_open';
 import type { Trip } from '../../modules/trip/data/models/trip';
-import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
 import { LoadWishlist } from '../../modules/wishlist/bloc/wishlist_event';
 import { WishlistLoaded } from '../../modules/wishlist/bloc/wishlist_state';
@@ -14,9 +12,9 @@ import { PagingController } from '../../widgets/paging/paging_controller';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
+import { openCountryScreen, openInspiration } from '../page_openers';
 import { pickCountries } from './country_picker';
 import { MyTripsWidget } from './my_trips_widget';
-import { openCountryScreen } from './trip_pages';
 import styles from './trips_screen.module.css';
 import { WishlistStrip } from './wishlist_strip';
 
@@ -44,25 +42,13 @@ export function TripsScreen() {
     return () => pagingController.dispose();
   }, [pagingController, wishlistBloc]);
 
-  const onOpenInspiration = () =>
-    openLazily(
-      navigator,
-      () => import('../inspiration/inspiration_screen'),
-      ({ InspirationScreen }) =>
-        void navigator.push(
-          <BlocProvider type={InspirationTripsBloc} create={() => new InspirationTripsBloc()}>
-            <InspirationScreen />
-          </BlocProvider>,
-        ),
-    );
-
   const onAddWishlistCountry = async () => {
     const countries = await pickCountries(navigator, translations, {
       typeCode: kWishlistPickerType,
       single: true,
     });
     const country = countries?.[0];
-    if (country) openCountryScreen(navigator, country.id);
+    if (country) void openCountryScreen(navigator, country.id);
   };
 
   return (
@@ -86,7 +72,7 @@ export function TripsScreen() {
             label={translations.text('trips.inspirations')}
             minWidth={150}
             icon={<VemoIcon name="lightbulb" size={18} color="#FFFFFF" />}
-            onPressed={() => void onOpenInspiration()}
+            onPressed={() => void openInspiration(navigator)}
           />
         </div>
         {/* The second tab is empty and never selected: the wishlist tab always stays. */}

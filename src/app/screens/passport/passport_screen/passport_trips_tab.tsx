@@ -9,8 +9,8 @@ import { LoadWishlist } from '../../../modules/wishlist/bloc/wishlist_event';
 import { WishlistLoaded } from '../../../modules/wishlist/bloc/wishlist_state';
 import { cityOfCountry } from '../../../widgets/vemo_destinations_horizontal/city';
 import { VemoDestinationsHorizontal } from '../../../widgets/vemo_destinations_horizontal/vemo_destinations_horizontal';
+import { openCountryScreen } from '../../page_openers';
 import { MyTripsWidget } from '../../trips/my_trips_widget';
-import { openCountryScreen } from '../../trips/trip_pages';
 import styles from './passport_trips_tab.module.css';
 
 export interface PassportTripsTabProps {

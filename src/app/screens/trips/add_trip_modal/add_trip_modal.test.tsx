@@ -8,11 +8,11 @@ import { Trip } from '../../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
 import { renderScreens } from '../../home/screen_test_host';
+import { openTripScreen } from '../../page_openers';
 import { serveTripOptionLists } from '../option_lists_for_tests';
-import { openTripScreen } from '../trip_pages';
 import { AddTripModal } from './add_trip_modal';
 
-vi.mock('../trip_pages', () => ({ openTripScreen: vi.fn(async () => {}) }));
+vi.mock('../../page_openers', () => ({ openTripScreen: vi.fn(async () => {}) }));
 
 interface FormWorld {
   sent: object[];

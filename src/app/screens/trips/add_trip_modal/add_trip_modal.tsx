@@ -20,7 +20,7 @@ import { VemoDropDownButton } from '../../../widgets/vemo_drop_down_button/vemo_
 import { TextController } from '../../../widgets/vemo_input/text_controller';
 import { VemoInput } from '../../../widgets/vemo_input/vemo_input';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
-import { openTripScreen } from '../trip_pages';
+import { openTripScreen } from '../../page_openers';
 import { pickTripTypes } from '../trip_type_picker';
 import styles from './add_trip_modal.module.css';
 
