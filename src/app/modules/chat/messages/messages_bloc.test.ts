@@ -135,6 +135,26 @@ describe('MessagesBloc', () => {
     expect(subscription).toHaveBeenCalledOnce();
   });
 
+  it('shows in a chat opened again the answer to a write asked for by the chat before it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const chatRepository = bloc.chatRepository;
+    let refuse: (error: Error) => void = () => {};
+    vi.spyOn(chatRepository, 'sendMessage').mockReturnValueOnce(
+      new Promise((_resolve, reject) => (refuse = reject)),
+    );
+    bloc.add(new RequestMessagesSnapshot('tom'));
+    bloc.add(new SendMessage('still there?', 'tom'));
+    await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['still there? (sending)']));
+    await bloc.close();
+
+    bloc = new MessagesBloc(bloc.userRepository, chatRepository);
+    states = recordStates(bloc);
+    bloc.add(new RequestMessagesSnapshot('tom'));
+    await vi.waitFor(() => expect(shown(states[0])).toEqual(['still there? (sending)']));
+    refuse(new Error('offline'));
+    await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['still there? (failed)']));
+  });
+
   it('marks the conversation seen for the signed-in member only, emitting nothing', async () => {
     const unread = {
       lastMessage: 'hi',

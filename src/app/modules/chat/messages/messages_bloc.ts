@@ -44,7 +44,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.on(RequestMessagesSnapshot, async (event, emit) => {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) {
-        this.#outbox = this.outgoingMessages.of(event.uid);
+        this.#followOutbox(event.uid);
         const value = await this.chatRepository.getMessagesReference(member.id, event.uid).get();
         emit(this.#shown(this.chatRepository.messagesFromSnapshot(value)));
       }
@@ -53,8 +53,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.on(RefreshMessages, (event, emit) => emit(this.#shown(event.messages)));
     this.on(StopMessagesListener, () => this.#endSubscription());
     this.on(SendMessage, (event, emit) => {
-      this.#outbox ??= this.outgoingMessages.of(event.uid);
-      const outbox = this.#outbox;
+      const outbox = this.#followOutbox(event.uid);
       const message = outbox.add(this.chatRepository.newMessageId(), event.message);
       emit(this.#shown());
       this.#write(outbox, message);
@@ -106,20 +105,27 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     return new MessagesUpdated(this.#outbox ? this.#outbox.shownWith(stored) : stored);
   }
 
+  /** The conversation's outbox, whose answers show here, whichever chat asked for the write. */
+  #followOutbox(uid: string): ConversationOutbox {
+    if (!this.#outbox) {
+      const outbox = this.outgoingMessages.of(uid);
+      const stop = outbox.onSettled((id) => this.add(new MessageWriteSettled(id)));
+      this.onClose(stop);
+      this.#outbox = outbox;
+    }
+    return this.#outbox;
+  }
+
   /**
    * Without holding the queue: offline, a write may wait long, and the conversation goes on meanwhile.
    * The answer is kept in the outbox even once the chat has closed.
    */
   #write(outbox: ConversationOutbox, message: OutgoingMessage): void {
-    const settle = (accepted: boolean) => {
-      outbox.settle(message.id, accepted);
-      this.add(new MessageWriteSettled(message.id));
-    };
     this.chatRepository.sendMessage(message.text, outbox.uid, message.id).then(
-      () => settle(true),
+      () => outbox.settle(message.id, true),
       (error: unknown) => {
         console.error('MessagesBloc: a message was not sent', error);
-        settle(false);
+        outbox.settle(message.id, false);
       },
     );
   }

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../../../platform/platform_error';
 import { ChatMessage, type SendStatus } from '../models/chat_message';
 
 export interface OutgoingMessage {
@@ -38,6 +39,7 @@ export class OutgoingMessages {
  */
 export class ConversationOutbox {
   readonly #messages = new Map<string, OutgoingMessage>();
+  readonly #settledListeners = new Set<(id: string) => void>();
 
   constructor(readonly uid: string) {}
 
@@ -55,9 +57,17 @@ export class ConversationOutbox {
     return message;
   }
 
+  /** The tree answered a write, perhaps after its chat was closed and opened again. */
   settle(id: string, accepted: boolean): void {
     const message = this.#messages.get(id);
-    if (message) message.status = accepted ? 'accepted' : 'failed';
+    if (!message) return;
+    message.status = accepted ? 'accepted' : 'failed';
+    for (const listener of this.#settledListeners) listener(id);
+  }
+
+  onSettled(listener: (id: string) => void): Unsubscribe {
+    this.#settledListeners.add(listener);
+    return () => this.#settledListeners.delete(listener);
   }
 
   /**
