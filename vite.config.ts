@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 import { startChunksPreload } from './scripts/start_chunks_preload';
+import { webAppPlugin } from './scripts/web_app_plugin';
 
 // The local cloud's console is a page of its own, outside the app bundle, and only in local builds.
 function pages(local: boolean): Record<string, string> {
@@ -16,7 +16,7 @@ function pages(local: boolean): Record<string, string> {
 const isLocal = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND !== 'firebase';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startChunksPreload(), serviceWorkerPlugin(isLocal(mode))],
+  plugins: [react(), startChunksPreload(), webAppPlugin(isLocal(mode))],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The manifest tells scripts/check_bundle.mjs which files the first screen loads.

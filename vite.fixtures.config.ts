@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { webAppPlugin } from './scripts/web_app_plugin';
 
 // Test pages that load single modules of the app in a real browser, built apart from the app itself.
 const pages = Object.fromEntries(
@@ -12,7 +12,7 @@ const pages = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(true)],
+  plugins: [react(), webAppPlugin(true)],
   root: 'e2e/fixtures',
   publicDir: resolve('public'),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
