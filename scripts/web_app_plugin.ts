@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { generateVemoTheme } from '../src/app/theme/vemo_theme';
 
@@ -27,7 +28,7 @@ const kWebAppManifest: Partial<ManifestOptions> = {
 /**
  * Builds the app's one service worker (src/service_worker/sw.ts, with the list of files it keeps) into the
  * build's sw.js, for the app and for the test pages, and the app's web app manifest, linked from index.html.
- * The local cloud's seed files exist only in local builds.
+ * The local cloud's routes and seed files exist only in local builds.
  */
 export function webAppPlugin(local: boolean) {
   return VitePWA({
@@ -41,12 +42,32 @@ export function webAppPlugin(local: boolean) {
       globIgnores: [
         // Kept once shown (see app_shell.ts); the other workers and the console are no part of the app.
         'assets/images/trips-countries/**',
+        // The local map's country shapes: read by the worker on the first tile, and kept then.
+        'assets/countries-*.json',
         'firebase-messaging-sw.js',
         'local_console.html',
         ...(local ? [] : ['seed/**']),
       ],
       // The picture cache's SQLite is the largest file.
       maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+      buildPlugins: { vite: [localCloudRoutes(local)] },
     },
   });
+}
+
+const kRoutesModule = 'virtual:local-cloud-routes';
+const kNoRoutes = '\0no-local-cloud-routes';
+
+/** The worker's local-cloud routes, or none: a Firebase build then holds neither their code nor the map data. */
+function localCloudRoutes(local: boolean): Plugin {
+  return {
+    name: 'vemo-local-cloud-routes',
+    resolveId(id) {
+      if (id !== kRoutesModule) return null;
+      return local ? resolve('src/service_worker/local_cloud_routes.ts') : kNoRoutes;
+    },
+    load(id) {
+      return id === kNoRoutes ? 'export function registerLocalCloudRoutes() {}' : null;
+    },
+  };
 }

@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 // The app's one service worker. Each feature adds its routes in a module of its own, registered here before
 // the app shell, whose page route answers every navigation.
+
+import { registerLocalCloudRoutes } from 'virtual:local-cloud-routes';
 import { clientsClaim } from 'workbox-core';
 import { registerAppShell } from './app_shell';
-import { registerLocalStorageFiles } from './local_storage_files';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -12,6 +13,5 @@ declare const self: ServiceWorkerGlobalScope;
 self.addEventListener('install', () => void self.skipWaiting());
 clientsClaim();
 
-// The local cloud's stored files exist only in local builds.
-if (import.meta.env.VITE_BACKEND !== 'firebase') registerLocalStorageFiles();
+registerLocalCloudRoutes();
 registerAppShell(self.__WB_MANIFEST);
