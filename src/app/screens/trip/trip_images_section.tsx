@@ -12,13 +12,13 @@ import { TripPhotoDeleted, TripPhotoError } from '../../modules/trip_photo/bloc/
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../modules/trips/bloc/trips_event';
 import { VemoIcon } from '../../widgets/icons/icons';
+import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
 import { VemoImageSlider } from '../../widgets/vemo_image_slider/vemo_image_slider';
 import { openAddPhotos, openEditPhoto } from '../page_openers';
 import { confirmDeletion } from './confirm_dialog';
 import { GalleryWidget } from './gallery_widget';
 import { MapWidget } from './map/map_widget';
 import styles from './trip_images_section.module.css';
-import { showFailure, showSuccess } from './trip_snack_bars';
 
 export interface TripImagesSectionProps {
   photos: readonly Photo[];
@@ -40,9 +40,9 @@ export function TripImagesSection({ photos, trip, editable }: TripImagesSectionP
     if (state instanceof TripPhotoDeleted) {
       myTripsBloc.add(new FreshTrips());
       tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
-      showSuccess(navigator, translations.text('trip.photo.delete.success'));
+      showResultSnackBar(navigator, translations.text('trip.photo.delete.success'), false);
     } else if (state instanceof TripPhotoError) {
-      showFailure(navigator, translations.text('core_error_label'));
+      showResultSnackBar(navigator, translations.text('core_error_label'), true);
     }
   });
 

@@ -18,13 +18,13 @@ import { TripPhotoBloc } from '../../modules/trip_photo/bloc/trip_photo_bloc';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../modules/trips/bloc/trips_event';
 import { VemoTabBar } from '../../widgets/custom_tab_indicator/vemo_tab_bar';
+import { showResultSnackBar } from '../../widgets/trip_card/result_snack_bar';
 import { VemoAppBar } from '../../widgets/vemo_app_bar/vemo_app_bar';
 import { confirmDeletion } from './confirm_dialog';
 import { TripFriendsSection } from './friends/trip_friends_section';
 import { TripHeader } from './trip_header';
 import { TripImagesSection } from './trip_images_section';
 import styles from './trip_screen.module.css';
-import { showSuccess } from './trip_snack_bars';
 
 export interface TripScreenProps {
   /** The trip as the opener has it. */
@@ -92,7 +92,7 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
     const title = translations.text('trip.share.title');
     try {
       const outcome = await locator.get(Share).share({ text: `${title} \n\n${shortUrl}`, subject: title });
-      if (outcome === 'copied') showSuccess(navigator, translations.text('trip.share.copied'));
+      if (outcome === 'copied') showResultSnackBar(navigator, translations.text('trip.share.copied'), false);
     } catch (error) {
       console.error('TripScreen share', error);
     }

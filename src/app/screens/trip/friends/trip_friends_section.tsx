@@ -18,9 +18,9 @@ import {
   TripFriendsLoading,
 } from '../../../modules/trip_friends/bloc/trip_friends_state';
 import { VemoIcon } from '../../../widgets/icons/icons';
+import { showResultSnackBar } from '../../../widgets/trip_card/result_snack_bar';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { openPassportRoute } from '../../passport/passport_screen/passport_nav_parameters';
-import { showFailure, showSuccess } from '../trip_snack_bars';
 import { AddFriendModal } from './add_friend_modal';
 import { FriendAvatar } from './friend_avatar';
 import { FriendsEmptyLayout, FriendsLoadingLayout } from './friends_layouts';
@@ -45,11 +45,11 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
 
   useBlocListener(tripFriendsBloc, (current) => {
     // A fixed text, as the participants' failures have always shown it.
-    if (current instanceof TripFriendsError) showFailure(navigator, 'An error has occurred');
+    if (current instanceof TripFriendsError) showResultSnackBar(navigator, 'An error has occurred', true);
     else if (current instanceof TripFriendsAdded)
-      showSuccess(navigator, translations.text('trip.friends.add.success'));
+      showResultSnackBar(navigator, translations.text('trip.friends.add.success'), false);
     else if (current instanceof TripFriendRemoved)
-      showSuccess(navigator, translations.text('trip.friends.remove.success'));
+      showResultSnackBar(navigator, translations.text('trip.friends.remove.success'), false);
   });
 
   const isCreator = (passport: Passport) => passport.id !== undefined && passport.id === trip?.creatorUid;

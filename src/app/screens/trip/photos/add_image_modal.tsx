@@ -28,13 +28,14 @@ import type { TripPhoto } from '../../../modules/trip_photos/data/models/trip_ph
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
 import { VemoIcon } from '../../../widgets/icons/icons';
+import { showResultSnackBar } from '../../../widgets/trip_card/result_snack_bar';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { VemoDropDownButton } from '../../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { cropSquarePicture } from '../../../widgets/vemo_image_picker/crop_square_picture';
 import { PickImageSheet, type PictureSource } from '../../../widgets/vemo_image_picker/pick_image_sheet';
 import { VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
 import { AssetStrip } from './asset_strip';
-import { kCloseAfterSaveMillis, PhotoPageFrame, showPhotoSnackBar } from './photo_page_frame';
+import { kCloseAfterSaveMillis, PhotoPageFrame } from './photo_page_frame';
 import styles from './photo_pages.module.css';
 import { PickMethod } from './pick_method';
 import { searchPlace } from './place_search_overlay';
@@ -96,7 +97,7 @@ export function AddImageModal({ trip }: { trip: Trip }) {
     }
     // Every upload failed: the photos leave upload mode, marked, so they can be tried again or removed.
     tripPhotosBloc.add(new FlushTripPhotos());
-    showPhotoSnackBar(navigator, translations.text('trip.modal.add_images.none_uploaded'), true);
+    showResultSnackBar(navigator, translations.text('trip.modal.add_images.none_uploaded'), true);
   };
 
   useBlocListener(tripPhotosBloc, (state) => {
@@ -110,13 +111,13 @@ export function AddImageModal({ trip }: { trip: Trip }) {
     } else if (state instanceof PhotoUploadError) {
       // Nothing was uploaded (the failure comes before the first upload): Save comes back.
       setUploading(false);
-      showPhotoSnackBar(navigator, translations.text('core_error_label'), true);
+      showResultSnackBar(navigator, translations.text('core_error_label'), true);
     }
   });
 
   useBlocListener(photosBucketBloc, (state) => {
     if (state instanceof PhotosBucketError) {
-      showPhotoSnackBar(navigator, translations.text('core_error_label'), true);
+      showResultSnackBar(navigator, translations.text('core_error_label'), true);
     } else if (state instanceof PhotosBucketSaved) {
       tripPhotosBloc.add(new FlushTripPhotos());
       myTripsBloc.add(new FreshTrips());
@@ -125,11 +126,11 @@ export function AddImageModal({ trip }: { trip: Trip }) {
         // A partial save: the page stays with the photos that failed, so none is lost without a word.
         setAssets(assets.filter((asset) => failedAssetIds.has(asset.id)));
         const counts = { added: assets.length - failedAssetIds.size, failed: failedAssetIds.size };
-        showPhotoSnackBar(navigator, translations.text('trip.modal.add_images.partial', counts), true);
+        showResultSnackBar(navigator, translations.text('trip.modal.add_images.partial', counts), true);
         return;
       }
       setAssets([]);
-      showPhotoSnackBar(navigator, translations.text('trip.modal.add_images.success'), false);
+      showResultSnackBar(navigator, translations.text('trip.modal.add_images.success'), false);
       closeTimer.current = setTimeout(() => navigator.removeRoute(route), kCloseAfterSaveMillis);
     }
   });
@@ -184,7 +185,7 @@ export function AddImageModal({ trip }: { trip: Trip }) {
         onPick={(source) => {
           pickFrom(source).catch((error: unknown) => {
             console.error('AddImageModal', error);
-            showPhotoSnackBar(navigator, translations.text('core_error_label'), true);
+            showResultSnackBar(navigator, translations.text('core_error_label'), true);
           });
         }}
       />

@@ -23,10 +23,11 @@ import {
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
 import { VemoIcon } from '../../../widgets/icons/icons';
+import { showResultSnackBar } from '../../../widgets/trip_card/result_snack_bar';
 import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
 import { VemoDropDownButton } from '../../../widgets/vemo_drop_down_button/vemo_drop_down_button';
 import { VemoCircularProgress, VemoFadingCircle } from '../../../widgets/vemo_loading/vemo_loading';
-import { kCloseAfterSaveMillis, PhotoPageFrame, showPhotoSnackBar } from './photo_page_frame';
+import { kCloseAfterSaveMillis, PhotoPageFrame } from './photo_page_frame';
 import styles from './photo_pages.module.css';
 import { searchPlace } from './place_search_overlay';
 
@@ -55,11 +56,11 @@ export function EditImageModal({ trip, photo }: { trip: Trip; photo?: Photo }) {
 
   useBlocListener(tripPhotoBloc, (next) => {
     if (next instanceof TripPhotoError) {
-      showPhotoSnackBar(navigator, translations.text('core_error_label'), true);
+      showResultSnackBar(navigator, translations.text('core_error_label'), true);
     } else if (next instanceof TripPhotoEdited) {
       myTripsBloc.add(new FreshTrips());
       tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
-      showPhotoSnackBar(navigator, translations.text('trip.modal.edit_image.success'), false);
+      showResultSnackBar(navigator, translations.text('trip.modal.edit_image.success'), false);
       closeTimer.current = setTimeout(() => navigator.removeRoute(route), kCloseAfterSaveMillis);
     }
   });

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import type { Navigator } from '../../../../core/navigation';
 import { useNavigator, useRoute } from '../../../../core/navigation';
 import { generateVemoTheme } from '../../../theme/vemo_theme';
 import { VemoIcon } from '../../../widgets/icons/icons';
@@ -10,12 +9,7 @@ export const kCloseAfterSaveMillis = 1300;
 
 const kHeaderOpen = 165;
 const kHeaderClosed = 56;
-const { failure, success, primary } = generateVemoTheme().colors;
-
-/** The snack bar of both photo pages: red for a failure, green otherwise, for 3 seconds. */
-export function showPhotoSnackBar(navigator: Navigator, text: string, isError: boolean): void {
-  navigator.showSnackBar({ text, color: isError ? failure : success, duration: 3000 });
-}
+const { primary } = generateVemoTheme().colors;
 
 /** The accent page with its floating header: the close button and the title, shrinking as the page scrolls. */
 export function PhotoPageFrame(props: { title: string; closeLabel: string; children: ReactNode }) {
