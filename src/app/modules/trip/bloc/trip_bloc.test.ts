@@ -4,7 +4,7 @@ import { aTrip, aTripRecord, startTripWorld, type TripWorld } from '../../../../
 import type { Trip } from '../data/models/trip';
 import { TripBloc } from './trip_bloc';
 import { CreateTrip, DeleteTrip, EditTrip, LoadTrip, type TripEvent } from './trip_event';
-import type { TripError, TripLoaded, TripState } from './trip_state';
+import { type TripError, TripInitial, type TripLoaded, type TripState } from './trip_state';
 
 describe('TripBloc', () => {
   let world: TripWorld;
@@ -52,6 +52,20 @@ describe('TripBloc', () => {
   ])('%s', async (_case, event, signedIn, expected) => {
     expect(names(await run(event, signedIn))).toEqual(expected);
   });
+
+  it.each<[string, string, (uid: string) => TripEvent]>([
+    ['a load', 't1', (uid) => new LoadTrip('t1', uid)],
+    ['a failed load', 'gone', (uid) => new LoadTrip('gone', uid)],
+    ['a deletion', 't1', (uid) => new DeleteTrip(aTrip({ id: 't1', creatorUid: uid }))],
+  ])(
+    'names the trip of every state of %s, so that screens of other trips leave them alone',
+    async (_, id, event) => {
+      const named = (await run(event)).filter((state) => !(state instanceof TripInitial));
+      const mine = aTrip({ id, creatorUid: ana });
+      const anotherMembers = aTrip({ id, creatorUid: 'tom' });
+      expect(named.every((state) => state.isAbout(mine) && !state.isAbout(anotherMembers))).toBe(true);
+    },
+  );
 
   it('carries one stored trip through TripCreated and TripLoaded', async () => {
     const [, created, loaded] = await run(() => new CreateTrip(aTrip({ name: 'Porto' })));
