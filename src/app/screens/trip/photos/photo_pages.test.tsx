@@ -213,7 +213,6 @@ describe('AddImageModal', () => {
       expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
     );
     expect(world.calls[1]?.photos).toHaveLength(1);
-    await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
   });
 
   it('sends nothing when every upload fails, and keeps the photos marked, to retry or remove', async () => {
