@@ -93,6 +93,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const device = options.device ?? readDeviceName();
   const hooks = new ServerHooks();
   for (const register of options.serverModules ?? kLocalServerModules) register(hooks);
+  hooks.attachStore(store);
 
   const accounts = new LocalAccounts(store);
   const outbox = new LocalOutbox(store);
@@ -161,6 +162,10 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
       // account calls wait for the seed. A signed-in device waits, since a newer seed signs it out.
       if (await store.get('sessions', device)) await seeded;
     }
+    // What a tab closed too early left of the server's work runs now, as a real backend's triggers would.
+    await hooks
+      .resumePending()
+      .catch((e: unknown) => console.error('local cloud: pending triggers could not be read', e));
     await auth.load();
     await Promise.all([
       messaging.start(),
@@ -209,6 +214,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
       switches = await readDevSwitches(store, settings);
     },
     close() {
+      hooks.close();
       stopSwitches();
       auth.close();
       messaging.close();

@@ -40,4 +40,34 @@ describe('LocalStore', () => {
     await vi.waitFor(() => expect(remote.at(-1)).toEqual({ keys: ['x/1', 'x/2'], remote: true }));
     expect((await tab2.getAll('outbox')).map((r) => r.key)).toEqual(['y']);
   });
+
+  it('writes the operations an update adds in its own transaction, and rolls them back with it', async () => {
+    const store = await stores.open();
+    await store.update(
+      'documents',
+      'd1',
+      () => ({
+        value: 'doc',
+        also: [{ type: 'put', table: 'triggers', key: 't1', value: 'follow-up' }],
+      }),
+      ['triggers'],
+    );
+    expect([await store.get('documents', 'd1'), await store.get('triggers', 't1')]).toEqual([
+      'doc',
+      'follow-up',
+    ]);
+
+    await expect(
+      store.update(
+        'documents',
+        'd2',
+        () => ({
+          value: 'doc',
+          also: [{ type: 'put', table: 'outbox', key: 'x', value: 1 }],
+        }),
+        ['triggers'],
+      ),
+    ).rejects.toThrow();
+    expect(await store.get('documents', 'd2')).toBeUndefined();
+  });
 });

@@ -6,6 +6,7 @@
  *   await store.batch([{ type: 'put', table, key, value }, { type: 'delete', table, key },
  *                      { type: 'deletePrefix', table, prefix }, { type: 'clear', table }]);  // atomic
  *   await store.update('documents', key, (current) => ({ value: next(current) }));  // read and write, atomic
+ *   await store.update('documents', key, (current) => ({ value, also: [op] }), ['triggers']);  // and more
  *   const rows = await store.getAll('outbox', prefix);  // [{ key, value }] in code-point key order
  *   const stop = store.onChange('outbox', (keys, { remote }) => …);
  *
@@ -13,7 +14,7 @@
  * the other tabs through a BroadcastChannel named after the store; listeners read the new values
  * themselves. Tables are fixed (`kTables`); adding one means bumping `kSchemaVersion`.
  */
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 import type { Unsubscribe } from '../../platform_error';
 import { compareCodePoints } from './code_points';
 
@@ -27,11 +28,13 @@ export const kTables = [
   'push',
   'devices',
   'meta',
+  /** Server follow-ups, recorded with the write that causes them until they have run. */
+  'triggers',
 ] as const;
 
 export type TableName = (typeof kTables)[number];
 
-const kSchemaVersion = 1;
+const kSchemaVersion = 2;
 
 export type StoreOp =
   | { type: 'put'; table: TableName; key: string; value: unknown }
@@ -43,6 +46,11 @@ export type StoreOp =
 export interface StoreRow<T> {
   key: string;
   value: T;
+}
+
+export interface RowChange {
+  value: unknown;
+  also?: readonly StoreOp[];
 }
 
 export type ChangeListener = (keys: string[], origin: { remote: boolean }) => void;
@@ -57,13 +65,15 @@ export interface LocalStore {
   batch(ops: StoreOp[]): Promise<void>;
   /**
    * Reads a row and writes what `change` makes of it in one transaction, so no other tab's write slips in
-   * between. `change` runs synchronously: `undefined` leaves the row, `{ value: null }` deletes it. A
-   * throw rolls back and rejects with it.
+   * between. `change` runs synchronously: `undefined` leaves the row, `{ value: null }` deletes it, and
+   * the operations in `also` (on `table` or on `alsoTables`) join the same transaction. A throw rolls back
+   * and rejects with it.
    */
   update(
     table: TableName,
     key: string,
-    change: (current: unknown) => { value: unknown } | undefined,
+    change: (current: unknown) => RowChange | undefined,
+    alsoTables?: readonly TableName[],
   ): Promise<void>;
   onChange(table: TableName, listener: ChangeListener): Unsubscribe;
   /** Closes the database and the channel; the store is unusable afterwards. */
@@ -94,9 +104,48 @@ function prefixRange(prefix: string): IDBKeyRange {
   return IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 }
 
+/**
+ * Starts `ops` in `tx`, noting in `touched` the keys each one changes and in `requests` the requests to
+ * wait for (kept there also when a later op throws, so the caller can settle them).
+ */
+function applyOps(
+  tx: IDBPTransaction<unknown, TableName[], 'readwrite'>,
+  ops: readonly StoreOp[],
+  touched: Map<TableName, Set<string>>,
+  requests: Promise<unknown>[],
+): void {
+  for (const op of ops) {
+    const store = tx.objectStore(op.table);
+    const keys = touched.get(op.table)!;
+    switch (op.type) {
+      case 'put':
+        keys.add(op.key);
+        requests.push(store.put(op.value, op.key));
+        break;
+      case 'delete':
+        keys.add(op.key);
+        requests.push(store.delete(op.key));
+        break;
+      case 'deletePrefix':
+      case 'clear': {
+        const range = op.type === 'clear' ? undefined : prefixRange(op.prefix);
+        // The keys are read in the same transaction, so listeners learn exactly what went.
+        requests.push(
+          store.getAllKeys(range).then((found) => {
+            for (const key of found) keys.add(String(key));
+          }),
+        );
+        requests.push(range ? store.delete(range) : store.clear());
+        break;
+      }
+    }
+  }
+}
+
 class IdbLocalStore implements LocalStore {
   readonly #listeners = new Map<TableName, Set<ChangeListener>>();
   readonly #channel: BroadcastChannel | null;
+  #closed = false;
 
   constructor(
     readonly name: string,
@@ -138,53 +187,41 @@ class IdbLocalStore implements LocalStore {
     const tx = this.db.transaction(tables, 'readwrite');
     const touched = new Map<TableName, Set<string>>(tables.map((t) => [t, new Set()]));
     const requests: Promise<unknown>[] = [];
-    for (const op of ops) {
-      const store = tx.objectStore(op.table);
-      const keys = touched.get(op.table)!;
-      switch (op.type) {
-        case 'put':
-          keys.add(op.key);
-          requests.push(store.put(op.value, op.key));
-          break;
-        case 'delete':
-          keys.add(op.key);
-          requests.push(store.delete(op.key));
-          break;
-        case 'deletePrefix':
-        case 'clear': {
-          const range = op.type === 'clear' ? undefined : prefixRange(op.prefix);
-          // The keys are read in the same transaction, so listeners learn exactly what went.
-          requests.push(
-            store.getAllKeys(range).then((found) => {
-              for (const key of found) keys.add(String(key));
-            }),
-          );
-          requests.push(range ? store.delete(range) : store.clear());
-          break;
-        }
-      }
-    }
+    applyOps(tx, ops, touched, requests);
     await Promise.all([...requests, tx.done]);
     this.#committed([...touched].map(([table, keys]) => ({ table, keys: [...keys] })));
   }
 
   #committed(changes: ChangeMessage['changes']): void {
     for (const { table, keys } of changes) this.#notify(table, keys, false);
-    this.#channel?.postMessage({ changes } satisfies ChangeMessage);
+    // A write that was under way when the store closed is stored all the same; nobody is left to tell.
+    if (!this.#closed) this.#channel?.postMessage({ changes } satisfies ChangeMessage);
   }
 
   async update(
     table: TableName,
     key: string,
-    change: (current: unknown) => { value: unknown } | undefined,
+    change: (current: unknown) => RowChange | undefined,
+    alsoTables: readonly TableName[] = [],
   ): Promise<void> {
-    const tx = this.db.transaction(table, 'readwrite');
-    let next: { value: unknown } | undefined;
+    const tables = [...new Set([table, ...alsoTables])];
+    const tx = this.db.transaction(tables, 'readwrite');
+    const touched = new Map<TableName, Set<string>>(tables.map((t) => [t, new Set()]));
+    let next: RowChange | undefined;
+    const requests: Promise<unknown>[] = [];
     try {
-      next = change(await tx.store.get(key));
-      if (next) await (next.value === null ? tx.store.delete(key) : tx.store.put(next.value, key));
+      next = change(await tx.objectStore(table).get(key));
+      if (next) {
+        const row: StoreOp =
+          next.value === null
+            ? { type: 'delete', table, key }
+            : { type: 'put', table, key, value: next.value };
+        applyOps(tx, [row, ...(next.also ?? [])], touched, requests);
+        await Promise.all(requests);
+      }
       await tx.done;
     } catch (e) {
+      for (const request of requests) request.catch(() => undefined);
       tx.done.catch(() => undefined);
       try {
         tx.abort();
@@ -193,7 +230,7 @@ class IdbLocalStore implements LocalStore {
       }
       throw e;
     }
-    if (next) this.#committed([{ table, keys: [key] }]);
+    if (next) this.#committed([...touched].map(([name, keys]) => ({ table: name, keys: [...keys] })));
   }
 
   onChange(table: TableName, listener: ChangeListener): Unsubscribe {
@@ -209,6 +246,7 @@ class IdbLocalStore implements LocalStore {
   }
 
   close(): void {
+    this.#closed = true;
     this.#channel?.close();
     this.#listeners.clear();
     this.db.close();

@@ -12,12 +12,18 @@
  * and `after` are null for a missing document or node. `admin` has full rights: Firestore and the realtime
  * tree without access rules, and push delivery. The assembly calls `attachAdmin` once the engines exist;
  * `idle()` resolves when every scheduled trigger, including the ones they cause, has finished.
+ *
+ * As a real backend's, a trigger is not lost when its tab closes first: with a store attached, the
+ * engines record each trigger a write starts in the write's own transaction (`plan`), the record goes
+ * once the trigger has run, and `resumePending` runs at a start what a closed tab left.
  */
 import type { DocData, FirestorePort } from '../../firestore';
 import type { CallableName } from '../../functions';
+import { pushId } from '../../push_id';
 import type { RealtimeDbPort } from '../../realtime_db';
 import type { OutgoingMail } from '../auth/outbox';
 import type { ServerStorage } from '../storage/local_storage';
+import type { LocalStore, StoreOp } from './local_store';
 
 export interface Caller {
   uid: string;
@@ -116,13 +122,58 @@ interface Registered<H> {
   handler: H;
 }
 
+type TriggerKind = 'document' | 'value';
+type AnyTrigger = (change: WriteChange<unknown>, admin: ServerAdmin) => void | Promise<void>;
+
+/** A trigger to run, kept in the `triggers` table: the node before the write, and after it when known. */
+interface TriggerRecord {
+  kind: TriggerKind;
+  pattern: string;
+  path: string;
+  before: unknown;
+  /** Absent for the realtime tree, whose value after the write is read when the trigger runs. */
+  after?: unknown;
+  /** The tab that runs it; another takes it over only once that tab is gone. */
+  tab: string;
+}
+
+/** The triggers one write starts, recorded with it. */
+export interface PlannedTriggers {
+  /** What records them, for the write's own transaction. */
+  readonly ops: StoreOp[];
+  /** Once the write is stored: runs them with the values as triggers see them. */
+  run(before: unknown, after: unknown): void;
+  /** Once the write turned out to change nothing: forgets them. */
+  drop(): void;
+}
+
+/** Tabs of this page whose hooks are open; with the Web Locks of other pages, who is still there. */
+const kOpenTabs = new Set<string>();
+const tabLock = (tab: string) => `local-cloud-tab:${tab}`;
+
+function isTriggerRecord(value: unknown): value is TriggerRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    (record.kind === 'document' || record.kind === 'value') &&
+    typeof record.pattern === 'string' &&
+    typeof record.path === 'string' &&
+    typeof record.tab === 'string'
+  );
+}
+
 export class ServerHooks {
   readonly #callables = new Map<CallableName, CallableHandler>();
   readonly #documentTriggers: Registered<DocumentTrigger>[] = [];
   readonly #valueTriggers: Registered<ValueTrigger>[] = [];
   readonly #seeds: SeedHandler[] = [];
   readonly #pending = new Set<Promise<void>>();
+  readonly #tab = pushId();
+  readonly #decoders: Partial<Record<TriggerKind, (stored: unknown) => unknown>> = {};
   #admin: ServerAdmin | null = null;
+  #store: LocalStore | null = null;
+  #releaseTab: (() => void) | null = null;
+  #closed = false;
 
   registerCallable(name: CallableName, handler: CallableHandler): void {
     if (this.#callables.has(name)) throw new Error(`The callable ${name} is already registered`);
@@ -145,6 +196,29 @@ export class ServerHooks {
     this.#admin = admin;
   }
 
+  /** Makes triggers durable in `store`, for as long as this tab is open. */
+  attachStore(store: LocalStore): void {
+    this.#store = store;
+    kOpenTabs.add(this.#tab);
+    const locks = globalThis.navigator?.locks;
+    void locks?.request(
+      tabLock(this.#tab),
+      () => new Promise<void>((release) => (this.#releaseTab = release)),
+    );
+  }
+
+  /** How an engine's stored values read back, for triggers that a later start runs. */
+  decodeWith(kind: TriggerKind, decode: (stored: unknown) => unknown): void {
+    this.#decoders[kind] = decode;
+  }
+
+  /** The tab is gone: nothing more runs here, and its recorded triggers are left to the next start. */
+  close(): void {
+    this.#closed = true;
+    kOpenTabs.delete(this.#tab);
+    this.#releaseTab?.();
+  }
+
   get admin(): ServerAdmin {
     if (!this.#admin) throw new Error('The local server has no admin access yet (attachAdmin)');
     return this.#admin;
@@ -163,34 +237,112 @@ export class ServerHooks {
     return this.#valueTriggers.map((t) => t.pattern);
   }
 
-  /** Called by the document engine once a write is stored. */
-  documentWritten(path: string, before: DocData | null, after: DocData | null): void {
-    this.#run(this.#documentTriggers, path, before, after);
+  /**
+   * The triggers that a write at `path` starts, for the engine to record in the write's transaction:
+   * `stored` is the node as the store keeps it, before and (documents) after the write.
+   */
+  plan(kind: TriggerKind, path: string, stored: { before: unknown; after?: unknown }): PlannedTriggers {
+    const matching = this.#triggers(kind).filter(({ pattern }) => pattern.match(path));
+    const store = this.#store;
+    const records = store
+      ? matching.map(({ pattern }) => ({
+          key: pushId(),
+          record: { kind, pattern: pattern.source, path, ...stored, tab: this.#tab } satisfies TriggerRecord,
+        }))
+      : [];
+    const forget = (key: string) => {
+      if (this.#closed) return;
+      store
+        ?.delete('triggers', key)
+        .catch((e: unknown) => console.error('local server: a trigger record stays', e));
+    };
+    return {
+      ops: records.map(({ key, record }) => ({ type: 'put', table: 'triggers', key, value: record })),
+      run: (before, after) => {
+        for (const [i, { pattern, handler }] of matching.entries()) {
+          this.#schedule(pattern, handler as AnyTrigger, path, before, after, records[i]?.key);
+        }
+      },
+      drop: () => {
+        for (const { key } of records) forget(key);
+      },
+    };
   }
 
-  /** Called by the realtime tree once a write is stored, per matching node. */
-  valueWritten(path: string, before: unknown, after: unknown): void {
-    this.#run(this.#valueTriggers, path, before, after);
+  /** Runs the triggers that tabs now closed recorded and never ran, oldest first. */
+  async resumePending(): Promise<void> {
+    const store = this.#store;
+    if (!store) return;
+    const held = new Set(
+      ((await globalThis.navigator?.locks?.query())?.held ?? []).map((lock) => lock.name ?? ''),
+    );
+    for (const { key, value } of await store.getAll('triggers')) {
+      if (!isTriggerRecord(value) || kOpenTabs.has(value.tab) || held.has(tabLock(value.tab))) continue;
+      if (!(await this.#claim(store, key, value.tab))) continue;
+      const registered = this.#triggers(value.kind).find(({ pattern }) => pattern.source === value.pattern);
+      if (!registered) {
+        await store.delete('triggers', key);
+        continue;
+      }
+      const decode = this.#decoders[value.kind] ?? ((stored: unknown) => stored);
+      const after = 'after' in value ? decode(value.after) : await this.#currentValue(value.path);
+      this.#schedule(
+        registered.pattern,
+        registered.handler as AnyTrigger,
+        value.path,
+        decode(value.before),
+        after,
+        key,
+      );
+    }
   }
 
   async idle(): Promise<void> {
     while (this.#pending.size > 0) await Promise.allSettled([...this.#pending]);
   }
 
-  #run<T>(
-    triggers: Registered<(change: WriteChange<T>, admin: ServerAdmin) => void | Promise<void>>[],
+  #triggers(kind: TriggerKind): Registered<DocumentTrigger | ValueTrigger>[] {
+    return kind === 'document' ? this.#documentTriggers : this.#valueTriggers;
+  }
+
+  /** Takes over a record left by `from`, unless another tab took it first. */
+  async #claim(store: LocalStore, key: string, from: string): Promise<boolean> {
+    let claimed = false;
+    await store.update('triggers', key, (current) => {
+      if (!isTriggerRecord(current) || current.tab !== from) return undefined;
+      claimed = true;
+      return { value: { ...current, tab: this.#tab } };
+    });
+    return claimed;
+  }
+
+  async #currentValue(path: string): Promise<unknown> {
+    return this.admin.realtimeDb.get(path);
+  }
+
+  #schedule(
+    pattern: PathPattern,
+    handler: AnyTrigger,
     path: string,
-    before: T | null,
-    after: T | null,
+    before: unknown,
+    after: unknown,
+    recordKey: string | undefined,
   ): void {
-    for (const { pattern, handler } of triggers) {
-      const params = pattern.match(path);
-      if (!params) continue;
-      const task = nextTask()
-        .then(() => handler({ path, params, before, after }, this.admin))
-        .catch((e: unknown) => console.error(`trigger ${pattern.source} failed on ${path}`, e))
-        .finally(() => this.#pending.delete(task));
-      this.#pending.add(task);
-    }
+    const params = pattern.match(path)!;
+    const task = nextTask()
+      .then(async () => {
+        if (this.#closed) return;
+        try {
+          await handler({ path, params, before, after }, this.admin);
+        } catch (e) {
+          console.error(`trigger ${pattern.source} failed on ${path}`, e);
+        }
+        // Run, well or not: a trigger that fails would fail again at every start. A tab closed meanwhile
+        // has no store left; the next start runs it again.
+        if (recordKey !== undefined && !this.#closed) await this.#store?.delete('triggers', recordKey);
+      })
+      .catch((e: unknown) => console.error('local server: a trigger record stays', e))
+      .finally(() => this.#pending.delete(task));
+    this.#pending.add(task);
   }
 }

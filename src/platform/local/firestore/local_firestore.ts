@@ -22,7 +22,7 @@ import type {
 } from '../../firestore';
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
 import type { LocalStore } from '../core/local_store';
-import type { ServerHooks } from '../core/server_hooks';
+import type { PlannedTriggers, ServerHooks } from '../core/server_hooks';
 import { checkClientRead, prepareClientWrite, type WriteCheck } from './access_rules';
 import {
   checkCollectionPath,
@@ -98,7 +98,9 @@ export class LocalFirestore {
   constructor(
     private readonly store: LocalStore,
     private readonly hooks: ServerHooks,
-  ) {}
+  ) {
+    hooks.decodeWith('document', decodeDoc);
+  }
 
   /** The port of the app: writes are checked against the access rules for the member `currentUid()`. */
   client(currentUid: () => string | null): FirestorePort {
@@ -129,22 +131,30 @@ export class LocalFirestore {
 
   write(doc: DocPath, guard: WriteGuard | null, compute: ComputeWrite): Promise<void> {
     return this.#serial(async () => {
-      let written: { before: DocData | null; after: DocData | null } | undefined;
+      let written: { before: DocData | null; after: DocData | null; triggers: PlannedTriggers } | undefined;
       const check = await guard?.(doc.path, (path) => this.#read(documentKey(parseDocPath(path))));
       // One transaction from read to write: a merge in another tab cannot be lost in between.
-      await this.store.update('documents', documentKey(doc), (stored) => {
-        const before = decodeDoc(stored);
-        const now = LocalTimestamp.fromMillis(Date.now());
-        const after = compute(before === null ? null : copyValue(before), now);
-        check?.(before, after, now);
-        // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
-        if (sameDoc(before, after)) return undefined;
-        written = { before, after };
-        return { value: after === null ? null : encodeValue(after) };
-      });
+      await this.store.update(
+        'documents',
+        documentKey(doc),
+        (stored) => {
+          const before = decodeDoc(stored);
+          const now = LocalTimestamp.fromMillis(Date.now());
+          const after = compute(before === null ? null : copyValue(before), now);
+          check?.(before, after, now);
+          // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
+          if (sameDoc(before, after)) return undefined;
+          const value = after === null ? null : encodeValue(after);
+          // The follow-ups are recorded with the write, so a closed tab cannot lose them.
+          const triggers = this.hooks.plan('document', doc.path, { before: stored ?? null, after: value });
+          written = { before, after, triggers };
+          return { value, also: triggers.ops };
+        },
+        ['triggers'],
+      );
       if (written) {
-        const { before, after } = written;
-        this.hooks.documentWritten(doc.path, before, after === null ? null : copyValue(after));
+        const { before, after, triggers } = written;
+        triggers.run(before, after === null ? null : copyValue(after));
       }
     });
   }

@@ -103,11 +103,15 @@ export class LocalRealtimeDb {
       guard?.(writes.map((w, i) => ({ ...w, before: befores[i], now })));
       const watched = this.#triggerNodes(writes, befores);
       const watchedBefore = await Promise.all(watched.map((keys) => this.#read(keys)));
-      await this.store.batch(writes.flatMap((w) => this.#opsFor(w)));
+      // The follow-ups are recorded with the write, so a closed tab cannot lose them.
+      const triggers = watched.map((keys, i) =>
+        this.hooks.plan('value', joinPath(keys), { before: watchedBefore[i] }),
+      );
+      await this.store.batch([...writes.flatMap((w) => this.#opsFor(w)), ...triggers.flatMap((t) => t.ops)]);
       for (const [i, keys] of watched.entries()) {
         const after = await this.#read(keys);
-        if (!sameValue(watchedBefore[i], after))
-          this.hooks.valueWritten(joinPath(keys), watchedBefore[i], after);
+        if (sameValue(watchedBefore[i], after)) triggers[i]!.drop();
+        else triggers[i]!.run(watchedBefore[i], after);
       }
     });
   }

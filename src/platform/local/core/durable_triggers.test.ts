@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { aTripRecord } from '../../../test/builders/trips';
+import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
+import { registerChatServer } from '../server/chat';
+import { registerMemberServer } from '../server/members';
+import type { ServerModule } from '../server/server_modules';
+import { registerTripServer } from '../server/trips';
+
+/** A tab that closes right after its write, before the server's follow-ups had their turn. */
+async function closeAtOnce(cloud: TestCloud, write: () => Promise<void>): Promise<void> {
+  await write();
+  cloud.close();
+}
+
+describe('server follow-ups of the local cloud', () => {
+  it('delivers a message sent just before the tab closed, at the next start', async () => {
+    const modules = [registerMemberServer, registerChatServer];
+    const tab = await createTestCloud({ serverModules: modules });
+    const ana = (await tab.signInMember({ username: 'Ana' })).uid;
+    await tab.admin.firestore.setDoc(`users/${ana}`, { username: 'Ana' });
+    await tab.admin.firestore.setDoc('users/tom', { username: 'Tom' });
+    await tab.admin.firestore.setDoc(`users/tom/friends/${ana}`, { userId: ana, status: 'accepted' });
+    await tab.hooks.idle();
+
+    const messages = `chats/${ana}/messages/tom`;
+    const key = tab.ports.realtimeDb.pushKey(messages);
+    await closeAtOnce(tab, () =>
+      tab.ports.realtimeDb.set(`${messages}/${key}`, {
+        createdAt: tab.ports.realtimeDb.serverTimestamp,
+        isFriendRequest: false,
+        friendRequestStatus: '',
+        messageText: 'Still there?',
+        type: 'sent',
+      }),
+    );
+
+    const reloaded = await tab.onDevice(tab.device);
+    await reloaded.hooks.idle();
+    expect(await reloaded.admin.realtimeDb.get(`chats/tom/messages/${ana}/${key}`)).toMatchObject({
+      messageText: 'Still there?',
+      type: 'received',
+    });
+    expect(await reloaded.store.getAll('triggers')).toEqual([]);
+  });
+
+  it('gives a trip written just before the tab closed its time and its public copy, at the next start', async () => {
+    const tab = await createTestCloud({ serverModules: [registerMemberServer, registerTripServer] });
+    const ana = (await tab.signInMember({ username: 'Ana' })).uid;
+    await tab.admin.firestore.setDoc(`users/${ana}`, { username: 'Ana' });
+    await tab.hooks.idle();
+
+    const record = aTripRecord({ creatorUid: ana, createdAt: undefined, photos: undefined });
+    await closeAtOnce(tab, () => tab.ports.firestore.setDoc(`users/${ana}/trips/t1`, record));
+
+    const reloaded = await tab.onDevice(tab.device);
+    await reloaded.hooks.idle();
+    const trip = (await reloaded.admin.firestore.getDoc(`users/${ana}/trips/t1`)).data();
+    expect(reloaded.admin.firestore.isTimestamp(trip?.createdAt)).toBe(true);
+    expect((await reloaded.admin.firestore.getDoc('vemo_trips/t1')).data()).toMatchObject({ id: 't1' });
+  });
+
+  it('runs each follow-up once: never again once run, and never in a second tab while its own is open', async () => {
+    const runs: string[] = [];
+    const counting: ServerModule = (hooks) =>
+      hooks.onDocumentWritten('notes/{id}', ({ params }) => {
+        runs.push(params.id!);
+      });
+    const first = await createTestCloud({ serverModules: [counting] });
+    await first.admin.firestore.setDoc('notes/a', { n: 1 });
+    const second = await first.onDevice('second');
+    await Promise.all([first.hooks.idle(), second.hooks.idle()]);
+    expect(runs).toEqual(['a']);
+
+    await closeAtOnce(first, () => first.admin.firestore.setDoc('notes/b', { n: 2 }));
+    const third = await second.onDevice('third');
+    await Promise.all([second.hooks.idle(), third.hooks.idle()]);
+    expect(runs).toEqual(['a', 'b']);
+    expect(await third.store.getAll('triggers')).toEqual([]);
+  });
+});
