@@ -25,10 +25,8 @@ describe('app start', () => {
   ])('with the browser language %s shows the %s texts', async (browserLocale, language) => {
     const page = await openApp('/', { locale: browserLocale });
     await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
-    const texts = await page.evaluate(
-      async (lang) => (await fetch(`/locales/i18n_${lang}.json`)).json(),
-      language,
-    );
-    expect(texts['vemo.app.generic.yes']).toBe(language === 'fr' ? 'Oui' : 'Yes');
+    // A first start opens the tutorial, whose first slide is the first text a member reads.
+    await page.getByRole('heading', { name: language === 'fr' ? 'Voyager' : 'Travel' }).waitFor();
+    await page.getByRole('button', { name: language === 'fr' ? 'Passer' : 'Skip' }).waitFor();
   });
 });

@@ -1,0 +1,72 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppWideComponents } from './app/app_wide_components';
+import { ChatNavParams } from './app/screens/chat/chat_nav_params';
+import { PassportNavParameters } from './app/screens/passport/passport_screen/passport_nav_parameters';
+import { kRoutes } from './app_routes';
+import { EnvironmentProvider } from './core/environments/environment_provider';
+import { supportedLocales } from './core/i18n/locale_resolution';
+import { servePackagedTranslations } from './core/i18n/test_translations';
+import { TranslationsProvider } from './core/i18n/translations';
+import { Navigator, NavigatorHost } from './core/navigation';
+import { productionEnvironment } from './main_prod';
+import { type MemberWorld, startMemberWorld } from './test/builders/member_world';
+import { aPassport } from './test/builders/passport';
+
+let world: MemberWorld;
+let stopServing: () => void;
+
+beforeEach(async () => {
+  stopServing = servePackagedTranslations();
+  world = await startMemberWorld();
+  await world.member({ username: 'Ana', email: 'ana@example.com' });
+  await world.signIn('ana@example.com');
+});
+afterEach(async () => {
+  // What the screens started settles, and they go, before the cloud under them closes.
+  await act(() => world.settle());
+  cleanup();
+  world.close();
+  stopServing();
+});
+
+/** The app over the real route table, opened on `route`, with a navigator the test can read. */
+function startApp(route = '/', args?: unknown): Navigator {
+  const navigator = new Navigator();
+  render(
+    <EnvironmentProvider environment={productionEnvironment({})}>
+      <TranslationsProvider supported={supportedLocales}>
+        <AppWideComponents>
+          <NavigatorHost routes={kRoutes} navigator={navigator} initialRoute={route} initialArgs={args} />
+        </AppWideComponents>
+      </TranslationsProvider>
+    </EnvironmentProvider>,
+  );
+  return navigator;
+}
+
+const tom = aPassport({ id: 'tom', username: 'Tom' });
+
+describe('kRoutes', () => {
+  it('starts on the splash, which opens the home shell for a signed-in member', async () => {
+    const navigator = startApp();
+    expect(await screen.findByRole('tab', { name: /Home/ }, { timeout: 5000 })).toBeInTheDocument();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['/login', undefined, 'Sign in'],
+    ['/Passport', new PassportNavParameters(tom), 'Tom'],
+    ['/editPassport', undefined, 'My passport'],
+    ['/createPassport', undefined, 'Create my passport'],
+    ['/chatList', undefined, 'Messages'],
+    ['/chatDetails', new ChatNavParams('Tom', 'tom', false, tom), 'No message yet: say hello!'],
+    ['/chatPicker', undefined, 'Pick a friend'],
+    ['/deals', undefined, 'Deals'],
+    ['/tutos', undefined, 'Travel'],
+  ])('opens %s on its screen, loaded when first opened', async (name, args, shown) => {
+    const navigator = startApp(name, args);
+    expect((await screen.findAllByText(shown, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(navigator.top?.name).toBe(name);
+  });
+});
