@@ -59,6 +59,13 @@ describe('TripsPager', () => {
     expect(loads).toEqual([]);
   });
 
+  it('asks a page once, also when the end is reached again before the component starts reading it', () => {
+    const { loads, answer, atEnd } = pagerOf({ shortPagesContinue: true });
+    answer(2, 't1');
+    atEnd();
+    expect(loads).toEqual(['t1']);
+  });
+
   it('ends the list on a short page, yet asks once more while it carried a cursor', () => {
     const { controller, loads, answer, atEnd } = pagerOf();
     answer(3, 't2');

@@ -77,6 +77,9 @@ export class TripsPager {
   }
 
   #load(lastDoc: DocCursor | undefined): void {
+    // Loading from the request on: the end reached again before the component starts reading (a short page
+    // asking on, then the laid-out list finding its end in sight) must not ask for the same page twice.
+    this.#loading = true;
     this.#unanswered += 1;
     this.options.load(lastDoc);
   }
