@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccessCase,
   type Attack,
-  type CaseValue,
   kAccessCases,
   kAccessWorld,
   type Member,
 } from '../access_cases/access_cases';
-import type { FirestorePort } from '../firestore';
+import { documentFields, runDocumentAttack } from '../access_cases/document_attacks';
 import type { RealtimeDbPort } from '../realtime_db';
 import { ServerHooks } from './core/server_hooks';
 import { useTestStores as testStores } from './core/testing';
@@ -20,23 +19,6 @@ const stores = testStores();
 let documents: LocalFirestore;
 let tree: LocalRealtimeDb;
 let files: LocalFiles;
-
-/** The case's tagged values as the document port takes them. */
-function documentValue(value: CaseValue, port: FirestorePort): unknown {
-  if (Array.isArray(value)) return value.map((item) => documentValue(item, port));
-  if (typeof value !== 'object' || value === null) return value;
-  if ('$timestamp' in value) return port.timestamp(new Date(Number(value.$timestamp)));
-  if ('$geopoint' in value) {
-    const [latitude, longitude] = value.$geopoint as [number, number];
-    return port.geoPoint(latitude, longitude);
-  }
-  if ('$serverTimestamp' in value) return port.serverTimestamp();
-  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, documentValue(item, port)]));
-}
-
-function documentFields(value: Record<string, CaseValue> | undefined, port: FirestorePort) {
-  return documentValue(value ?? {}, port) as Record<string, unknown>;
-}
 
 beforeEach(async () => {
   const store = await stores.open();
@@ -53,24 +35,6 @@ beforeEach(async () => {
     await files.put(path, new Blob(['x'], { type: contentType }));
   }
 });
-
-async function runDocument(db: FirestorePort, attack: Extract<Attack, { engine: 'firestore' }>) {
-  const fields = documentFields(attack.value, db);
-  switch (attack.op) {
-    case 'get':
-      return db.getDoc(attack.path);
-    case 'list':
-      return db.getDocs(attack.path);
-    case 'set':
-      return db.setDoc(attack.path, fields);
-    case 'merge':
-      return db.setDoc(attack.path, fields, { merge: true });
-    case 'update':
-      return db.updateDoc(attack.path, fields);
-    case 'delete':
-      return db.deleteDoc(attack.path);
-  }
-}
 
 async function runTree(db: RealtimeDbPort, attack: Extract<Attack, { engine: 'realtime' }>) {
   switch (attack.op) {
@@ -89,7 +53,7 @@ async function run(attack: Attack): Promise<unknown> {
   const caller = (): Member | null => attack.caller;
   switch (attack.engine) {
     case 'firestore':
-      return runDocument(documents.client(caller), attack);
+      return runDocumentAttack(documents.client(caller), attack);
     case 'realtime':
       return runTree(tree.client(caller), attack);
     case 'storage': {

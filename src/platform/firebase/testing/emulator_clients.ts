@@ -12,14 +12,15 @@ let made = 0;
 sdk.setLogLevel('silent');
 
 /**
- * A client of the emulator at `host` for one project, signed in as `member` (or as the owner), over the
+ * A client of the emulator at `host` for one project, signed in as `member` (or as the owner, or signed
+ * out for null), over the
  * same adapter as the app. Node has no localStorage, which the SDK's multiple-tab manager needs, so the
  * device cache here serves one tab; it is kept in fake-indexeddb.
  */
 export function emulatorClient(
   host: string,
   projectId: string,
-  member: string,
+  member: string | null,
   options?: FirestorePortOptions,
 ): FirestorePort {
   made += 1;
@@ -28,9 +29,12 @@ export function emulatorClient(
   const localCache = sdk.persistentLocalCache({ tabManager: sdk.persistentSingleTabManager(undefined) });
   const db = sdk.initializeFirestore(app, { localCache });
   const [hostname = '', port = ''] = host.split(':');
-  sdk.connectFirestoreEmulator(db, hostname, Number(port), {
-    mockUserToken: member === kOwner ? kOwner : { sub: member },
-  });
+  sdk.connectFirestoreEmulator(
+    db,
+    hostname,
+    Number(port),
+    member === null ? {} : { mockUserToken: member === kOwner ? kOwner : { sub: member } },
+  );
   return createFirestorePort(async () => ({ sdk, db }), options);
 }
 

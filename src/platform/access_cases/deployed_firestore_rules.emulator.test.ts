@@ -1,0 +1,36 @@
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import {
+  closeEmulatorClients,
+  emulatorClient,
+  freshProjectId,
+  kOwner,
+} from '../firebase/testing/emulator_clients';
+import { type AccessCase, type DocumentAttack, kAccessCases, kAccessWorld } from './access_cases';
+import { documentFields, runDocumentAttack } from './document_attacks';
+
+const host = inject('firestoreEmulatorHost');
+
+afterAll(() => closeEmulatorClients());
+
+const documentCases = kAccessCases.filter(
+  (c): c is AccessCase & { attack: DocumentAttack } => c.attack.engine === 'firestore',
+);
+
+/** Each attack on a world of its own, stored as the server would, through the deployed firestore.rules. */
+describe('the deployed firestore.rules against the table of attacks', () => {
+  it.each(documentCases)('$name → $expected', async ({ attack, expected }) => {
+    const project = freshProjectId();
+    const owner = emulatorClient(host, project, kOwner);
+    await Promise.all(
+      Object.entries(kAccessWorld.documents).map(([path, data]) =>
+        owner.setDoc(path, documentFields(data, owner)),
+      ),
+    );
+    const caller = emulatorClient(host, project, attack.caller, { serverAnswerWaitMs: 10_000 });
+    const outcome = await runDocumentAttack(caller, attack).then(
+      () => 'allow',
+      (e: { code?: string }) => (e.code === 'permission-denied' ? 'deny' : `failed: ${e.code} ${String(e)}`),
+    );
+    expect(outcome).toBe(expected);
+  });
+});
