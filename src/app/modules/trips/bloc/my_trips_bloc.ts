@@ -14,7 +14,9 @@ export class MyTripsBloc extends TripsPageBloc {
   protected readPage(event: LoadTrips) {
     if (event.isCurrentUser === undefined) throw new Error('LoadTrips needs isCurrentUser for MyTripsBloc');
     if (event.isCurrentUser) return this.tripsRepository.retrieveForCurrentUser(event.lastDoc, event.limit);
-    return this.tripsRepository.retrieveByUid(event.lastDoc, event.limit, event.uid ?? '');
+    // A passport without an id (a member without a document) has no trips: an empty list, not a failure.
+    if (!event.uid) return Promise.resolve({ trips: [], lastDoc: undefined });
+    return this.tripsRepository.retrieveByUid(event.lastDoc, event.limit, event.uid);
   }
 
   /** Reads nothing: the listening lists start again from their first page. */

@@ -53,6 +53,7 @@ describe('the trip list components', () => {
     ['InspirationTripsBloc: a failed page', inspiration, () => page(), false, failed],
     ['MyTripsBloc: own trips', myTrips, () => page({ isCurrentUser: true }), true, loaded],
     ['MyTripsBloc: another member trips', myTrips, () => page({ uid: tom }), true, loaded],
+    ['MyTripsBloc: another member without an id, no trips', myTrips, () => page(), true, loaded],
     ['MyTripsBloc: FreshTrips', myTrips, () => new FreshTrips(), true, loaded],
     ['MyTripsBloc: own trips signed out', myTrips, () => page({ isCurrentUser: true }), false, failed],
     [

@@ -125,6 +125,26 @@ describe('PassportHeader', () => {
       expect(host.friendRequests).toEqual([new ReportUser('Bo', 'bo@example.com', '')]);
     });
 
+    it('collapses its bar onto the close icon as the page scrolls, then lets it float back', async () => {
+      await openMember({});
+      await tap(button('Report'));
+      const bar = screen
+        .getByRole('heading', { name: 'Why do you report this member?' })
+        .closest('header') as HTMLElement;
+      const page = bar.parentElement?.parentElement as HTMLElement;
+      const close = button('Close');
+      const scrollTo = (top: number) => {
+        page.scrollTop = top;
+        fireEvent.scroll(page);
+      };
+      scrollTo(100);
+      expect([bar.style.top, close.style.transform]).toEqual(['-100px', 'translateY(100px)']);
+      scrollTo(400);
+      expect([bar.style.top, close.style.transform]).toEqual(['-190px', 'translateY(134px)']);
+      scrollTo(380);
+      expect([bar.style.top, close.style.transform]).toEqual(['-170px', 'translateY(134px)']);
+    });
+
     it('closed by its icon leaves the passport open', async () => {
       const { host } = await openMember({});
       await tap(button('Report'));

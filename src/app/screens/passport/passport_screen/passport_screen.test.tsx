@@ -76,6 +76,40 @@ describe('PassportScreen', () => {
     expect(screen.queryByText('Me refreshed')).toBeNull();
   });
 
+  it('floats the header back on the way up, the tab bar under it', async () => {
+    await openPassport(new PassportNavParameters(bo()));
+    const header = screen.getByText('Bo').closest('[class*="header"][style]') as HTMLElement;
+    const body = header.parentElement as HTMLElement;
+    const tabBar = screen.getByRole('tablist').closest('[style]') as HTMLElement;
+    const scrollTo = (top: number) => {
+      body.scrollTop = top;
+      fireEvent.scroll(body);
+    };
+    expect([header.style.top, tabBar.style.top]).toEqual(['0px', '230px']);
+    scrollTo(600);
+    expect([header.style.top, tabBar.style.top]).toEqual(['-230px', '0px']);
+    scrollTo(500);
+    expect([header.style.top, tabBar.style.top]).toEqual(['-130px', '100px']);
+  });
+
+  it('turns the tabs with a sideways swipe, not with a vertical one', async () => {
+    await openPassport(new PassportNavParameters(bo()));
+    const swipe = (dx: number, dy = 0) => {
+      const views = screen.getAllByRole('tabpanel', { hidden: true })[0]?.parentElement as HTMLElement;
+      fireEvent.pointerDown(views, { pointerId: 1, clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(views, { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    swipe(-120);
+    expect(selected()).toMatch(/trips/i);
+    swipe(-120);
+    expect(selected()).toMatch(/trips/i);
+    swipe(80, 200);
+    expect(selected()).toMatch(/trips/i);
+    swipe(120);
+    expect(selected()).toMatch(/infos/i);
+  });
+
   it('without a passport shows the tab bar over empty tabs', async () => {
     await openPassport(undefined);
     expect(tab(/infos/i)).toBeTruthy();

@@ -13,7 +13,9 @@ import { LoadPassportMarkers } from '../../../modules/passport_markers/bloc/pass
 import { UserBloc } from '../../../modules/user/bloc/user_bloc';
 import { LoadUser } from '../../../modules/user/bloc/user_event';
 import { UserLoaded } from '../../../modules/user/bloc/user_state';
+import { useTabSwipe } from '../../../widgets/custom_tab_indicator/use_tab_swipe';
 import { VemoTabBar } from '../../../widgets/custom_tab_indicator/vemo_tab_bar';
+import { useFloatingBar } from '../../../widgets/floating_header/use_floating_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
 import { VemoAppBar } from '../../../widgets/vemo_app_bar/vemo_app_bar';
 import { PassportHeader } from '../passport_header/passport_header';
@@ -21,6 +23,8 @@ import { PassportInfoTab } from './passport_info_tab';
 import { PassportNavParameters } from './passport_nav_parameters';
 import styles from './passport_screen.module.css';
 import { PassportTripsTab } from './passport_trips_tab';
+
+const kHeaderHeight = 230;
 
 /**
  * One member's passport: the header over the information and trips tabs. The home shell's tab shows the
@@ -40,6 +44,7 @@ export function PassportScreen(props: { isMe: boolean }) {
   const scrollController = useRef<HTMLDivElement>(null);
   const infoScroll = useRef<HTMLDivElement>(null);
   const isMeRef = useRef(isMe);
+  const headerShown = useFloatingBar(scrollController, kHeaderHeight);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
   useEffect(() => {
@@ -75,6 +80,8 @@ export function PassportScreen(props: { isMe: boolean }) {
     setBuiltTabs((built) => built.map((wasBuilt, i) => wasBuilt || i === index));
   };
 
+  const tabSwipe = useTabSwipe(activeTabIndex, 2, onTabTap);
+
   const onRefreshInfo = () => {
     if (passport?.id) passportMarkersBloc.add(new LoadPassportMarkers(passport.id));
     if (args?.reload && passport?.id) userBloc.add(new LoadUser(passport.id));
@@ -84,8 +91,10 @@ export function PassportScreen(props: { isMe: boolean }) {
     <div className={styles.screen}>
       <VemoAppBar title={translations.text('passport.appbar.title')} showChat />
       <div ref={scrollController} className={styles.body}>
-        <div className={styles.header}>{passport && <PassportHeader passport={passport} isMe={isMe} />}</div>
-        <div className={styles.tabBar}>
+        <div className={styles.header} style={{ top: headerShown - kHeaderHeight }}>
+          {passport && <PassportHeader passport={passport} isMe={isMe} />}
+        </div>
+        <div className={styles.tabBar} style={{ top: headerShown }}>
           <VemoTabBar
             labels={[translations.text('passport.infos'), translations.text('passport.trips')]}
             index={activeTabIndex}
@@ -93,7 +102,7 @@ export function PassportScreen(props: { isMe: boolean }) {
             unselectedColor="#4F4F4F"
           />
         </div>
-        <div className={styles.tabViews}>
+        <div className={styles.tabViews} {...tabSwipe}>
           <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 0}>
             {passport && (
               <PullToRefresh onRefresh={onRefreshInfo} scrollRef={infoScroll} className={styles.infoScroll}>
