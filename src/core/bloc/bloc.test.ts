@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 
@@ -77,11 +77,17 @@ async function statesOf(initial: unknown, sent: unknown[]) {
 }
 
 describe('Bloc handling order', () => {
+  // The handlers' delays run on fake time, so that a busy machine cannot reorder them.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
   it('handles events one at a time in arrival order, awaits included', async () => {
     const bloc = new Recorder();
     bloc.add(new Go('a', 20));
     bloc.add(new Go('b', 0));
-    await wait(40);
+    await vi.advanceTimersByTimeAsync(40);
     expect(bloc.log).toEqual(['start a', 'end a', 'start b', 'end b']);
     expect(bloc.state).toBe('b');
   });
@@ -91,7 +97,7 @@ describe('Bloc handling order', () => {
     bloc.add(new Go('slow', 20));
     bloc.add(new Listen());
     expect(bloc.log).toEqual(['listen']);
-    await wait(30);
+    await vi.advanceTimersByTimeAsync(30);
     expect(bloc.log).toEqual(['listen', 'start slow', 'end slow']);
   });
 
@@ -129,7 +135,7 @@ describe('Bloc handling order', () => {
     await bloc.close();
     bloc.add(new Go('late'));
     bloc.add(new Listen());
-    await wait(5);
+    await vi.advanceTimersByTimeAsync(5);
     expect(bloc.log).toEqual([]);
     expect(seen).toEqual([]);
     expect(bloc.closedHooks).toBe(1);
@@ -141,18 +147,14 @@ describe('Bloc handling order', () => {
     const seen: unknown[] = [];
     bloc.subscribe((s) => seen.push(s));
     bloc.add(new Go('slow', 10));
-    await wait(1);
+    await vi.advanceTimersByTimeAsync(1);
     await bloc.close();
-    await wait(20);
+    await vi.advanceTimersByTimeAsync(20);
     expect(seen).toEqual([]);
     expect(bloc.state).toBe('initial');
   });
 
   it('resets to its initial state at once: queued events dropped, a running handler silenced', async () => {
-    vi.useFakeTimers();
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
     const bloc = new Recorder();
     const seen: unknown[] = [];
     bloc.subscribe((s) => seen.push(s));
