@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firebaseBuild } from './scripts/firebase_build';
 import { startChunksPreload } from './scripts/start_chunks_preload';
 import { webAppPlugin } from './scripts/web_app_plugin';
 
@@ -16,7 +17,7 @@ function pages(local: boolean): Record<string, string> {
 const isLocal = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND !== 'firebase';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startChunksPreload(), webAppPlugin(isLocal(mode))],
+  plugins: [react(), startChunksPreload(), webAppPlugin(isLocal(mode)), firebaseBuild()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The manifest tells scripts/check_bundle.mjs which files the first screen loads.

@@ -9,7 +9,7 @@ import type { Platform } from './platform';
 export async function loadPlatform(environment: Environment): Promise<Platform> {
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebaseCloud, firebaseSettingsFromEnv } = await import('./firebase');
-    const cloud = createFirebaseCloud(firebaseSettingsFromEnv(import.meta.env), environment);
+    const cloud = createFirebaseCloud(firebaseSettingsFromEnv(), environment);
     return { ...createDevicePorts({ deviceName: 'this-device' }), ...cloud };
   }
   const { createLocalCloud } = await import('./local');

@@ -16,7 +16,20 @@ export interface FirebaseSettings {
 
 type Settings = Record<string, string | undefined>;
 
-export function firebaseSettingsFromEnv(env: Settings): FirebaseSettings {
+// Each setting named in full, so the build inlines these and no other setting (see main_prod.ts).
+const kBuildSettings: Settings = {
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+};
+
+export function firebaseSettingsFromEnv(env: Settings = kBuildSettings): FirebaseSettings {
   const read = (name: string) => (env[`VITE_FIREBASE_${name}`] ?? '').trim();
   return {
     apiKey: read('API_KEY'),
