@@ -19,8 +19,6 @@ let stopServing: () => void;
 beforeEach(async () => {
   stopServing = servePackagedTranslations();
   world = await startMemberWorld();
-  await world.member({ username: 'Ana', email: 'ana@example.com' });
-  await world.signIn('ana@example.com');
 });
 afterEach(async () => {
   // What the screens started settles, and they go, before the cloud under them closes.
@@ -45,28 +43,42 @@ function startApp(route = '/', args?: unknown): Navigator {
   return navigator;
 }
 
+async function signInAna(): Promise<void> {
+  await world.member({ username: 'Ana', email: 'ana@example.com' });
+  await world.signIn('ana@example.com');
+}
+
 const tom = aPassport({ id: 'tom', username: 'Tom' });
+// A route's screen is imported at its first opening, which takes a while on a busy machine.
+const loaded = { timeout: 15_000 };
 
 describe('kRoutes', () => {
   it('starts on the splash, which opens the home shell for a signed-in member', async () => {
+    await signInAna();
     const navigator = startApp();
-    expect(await screen.findByRole('tab', { name: /Home/ }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: /Home/ }, loaded)).toBeInTheDocument();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
-  });
+  }, 20_000);
 
+  // The login screen moves a signed-in member on to the passport edition, so it is opened signed out.
   it.each([
-    ['/login', undefined, 'Sign in'],
-    ['/Passport', new PassportNavParameters(tom), 'Tom'],
-    ['/editPassport', undefined, 'My passport'],
-    ['/createPassport', undefined, 'Create my passport'],
-    ['/chatList', undefined, 'Messages'],
-    ['/chatDetails', new ChatNavParams('Tom', 'tom', false, tom), 'No message yet: say hello!'],
-    ['/chatPicker', undefined, 'Pick a friend'],
-    ['/deals', undefined, 'Deals'],
-    ['/tutos', undefined, 'Travel'],
-  ])('opens %s on its screen, loaded when first opened', async (name, args, shown) => {
-    const navigator = startApp(name, args);
-    expect((await screen.findAllByText(shown, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
-    expect(navigator.top?.name).toBe(name);
-  });
+    ['/login', undefined, 'Sign in', false],
+    ['/Passport', new PassportNavParameters(tom), 'Tom', true],
+    ['/editPassport', undefined, 'My passport', true],
+    ['/createPassport', undefined, 'Create my passport', true],
+    ['/chatList', undefined, 'Messages', true],
+    ['/chatDetails', new ChatNavParams('Tom', 'tom', false, tom), 'No message yet: say hello!', true],
+    ['/chatPicker', undefined, 'Pick a friend', true],
+    ['/deals', undefined, 'Deals', true],
+    ['/tutos', undefined, 'Travel', true],
+  ])(
+    'opens %s on its screen, loaded when first opened',
+    async (name, args, shown, signedIn) => {
+      if (signedIn) await signInAna();
+      const navigator = startApp(name, args);
+      expect((await screen.findAllByText(shown, {}, loaded)).length).toBeGreaterThan(0);
+      expect(navigator.top?.name).toBe(name);
+    },
+    20_000,
+  );
 });
