@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testEnvironment } from '../../app/screens/home/screen_test_host';
 import { locator } from '../../locator';
 import { Browser, type BrowserPort } from '../../platform/browser';
+import { testEnvironment } from '../../test/screen_host.fixture';
 import { openTermsPage } from './terms_page';
 
 const english = 'https://vemo.example/terms';

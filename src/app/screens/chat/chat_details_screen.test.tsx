@@ -8,8 +8,8 @@ import { FriendRequestFailed } from '../../modules/friend_request/bloc/friend_re
 import { Passport } from '../../modules/passport/data/models/passport';
 import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
 import { ChatDetailsRoute } from './chat_details_screen';
+import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_host.fixture';
 import { ChatNavParams } from './chat_nav_params';
-import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_test_host';
 
 describe('ChatDetailsScreen', () => {
   let chat: ChatWorld;

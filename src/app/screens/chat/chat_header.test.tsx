@@ -6,8 +6,8 @@ import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_requ
 import type { FriendRequestEvent } from '../../modules/friend_request/bloc/friend_request_event';
 import { Passport } from '../../modules/passport/data/models/passport';
 import { ChatDetailsRoute } from './chat_details_screen';
+import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_host.fixture';
 import { ChatNavParams } from './chat_nav_params';
-import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_test_host';
 
 describe('ChatHeader', () => {
   let chat: ChatWorld;

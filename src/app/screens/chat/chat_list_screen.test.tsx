@@ -5,9 +5,9 @@ import { locator } from '../../../locator';
 import { NotificationBloc } from '../../modules/notification/bloc/notification_bloc';
 import { ShowFriend, ShowMessage } from '../../modules/notification/bloc/notification_event';
 import { PendingNotification } from '../../modules/notification/bloc/notification_state';
+import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_host.fixture';
 import { ChatListScreen } from './chat_list_screen';
 import type { ChatNavParams } from './chat_nav_params';
-import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_test_host';
 
 /**
  * Lets the local cloud and the components run until `done` holds, without the testing library's waits,

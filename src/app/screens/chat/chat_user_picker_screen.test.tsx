@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Passport } from '../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../modules/people/bloc/people_event';
+import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_host.fixture';
 import type { ChatNavParams } from './chat_nav_params';
-import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_test_host';
 import { ChatUserPickerScreen } from './chat_user_picker_screen';
 
 describe('ChatUserPickerScreen', () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import { locator } from '../../../locator';
 import { aPassport } from '../../../test/builders/passport';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { Country } from '../../modules/country/data/models/country';
 import { CountryRepository } from '../../modules/country/data/repository/country_repository';
@@ -11,7 +12,6 @@ import { Photo } from '../../modules/trip/data/models/photo';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { type CountryMembers, UserProvider } from '../../modules/user/data/provider/user_provider';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
-import { renderScreens } from '../home/screen_test_host';
 import { openCountryScreen } from '../page_openers';
 import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
 

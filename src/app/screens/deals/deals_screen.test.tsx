@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../../../core/analytics/analytics';
 import { BlocProvider } from '../../../core/bloc';
 import { locator } from '../../../locator';
+import { renderScreens, type ScreenHost } from '../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { DealsBloc } from '../../modules/deals/bloc/deals_bloc';
 import { Deal } from '../../modules/deals/data/models/deal';
-import { renderScreens, type ScreenHost } from '../home/screen_test_host';
 import { DealsScreen } from './deals_screen';
 
 interface DealInput {

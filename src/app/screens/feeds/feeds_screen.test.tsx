@@ -5,6 +5,7 @@ import { locator } from '../../../locator';
 import type { DocSnapshot } from '../../../platform/firestore';
 import type { LocationPermission, LocationPort } from '../../../platform/location';
 import { aTrip } from '../../../test/builders/trips';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { DynamicLinkBloc } from '../../modules/dynamic_link/bloc/dynamic_link_bloc';
 import { NewsBloc } from '../../modules/news/bloc/news_bloc';
@@ -22,7 +23,6 @@ import type { TripsPage } from '../../modules/trips/data/models/trips_page';
 import { TripsRepository } from '../../modules/trips/data/repository/trips_repository';
 import { UserLocationBloc } from '../../modules/user_location/bloc/user_location_bloc';
 import { UpdateUserLocation } from '../../modules/user_location/bloc/user_location_event';
-import { renderScreens } from '../home/screen_test_host';
 import { FeedNavigationContext } from './feed_navigation';
 import { FeedsScreen } from './feeds_screen';
 

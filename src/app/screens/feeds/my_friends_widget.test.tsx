@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import type { DocData, DocSnapshot } from '../../../platform/firestore';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import { TimelineBloc } from '../../modules/timeline/bloc/timeline_bloc';
 import { TimelineItem } from '../../modules/timeline/data/models/timeline_item';
 import type { TimelinePage } from '../../modules/timeline/data/models/timeline_page';
 import { Photo } from '../../modules/trip/data/models/photo';
 import { Trip } from '../../modules/trip/data/models/trip';
-import { renderScreens } from '../home/screen_test_host';
 import { FeedNavigationContext } from './feed_navigation';
 import { MyFriendsWidget } from './my_friends_widget';
 

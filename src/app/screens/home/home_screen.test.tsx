@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocProvider, useBloc } from '../../../core/bloc';
 import type { RouteTable } from '../../../core/navigation';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../modules/notification/bloc/notification_bloc';
 import { HomeScreen } from './home_screen';
-import { renderScreens } from './screen_test_host';
 
 const made = vi.hoisted(() => ({ screens: [] as string[], tabBlocs: 0, crashing: '' }));
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { RouteTable } from '../../../core/navigation';
 import { locator } from '../../../locator';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { TutorialBloc } from '../../modules/tutorial/bloc/tutorial_bloc';
 import { TutorialCacheProvider } from '../../modules/tutorial/data/provider/tutorial_cache_provider';
 import { TutorialRepository } from '../../modules/tutorial/data/repository/tutorial_repository';
-import { renderScreens } from '../home/screen_test_host';
 import { TutorialScreen } from './tutorial_screen';
 
 class RecordingTutorialRepository extends TutorialRepository {

@@ -17,7 +17,7 @@ import {
   renderPeopleWorld,
   type SearchCall,
   settle,
-} from './people_test_world';
+} from './people_world.fixture';
 
 const t = (key: string) => Translations.text(key);
 

@@ -2,13 +2,13 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { RouteTable } from '../../../core/navigation';
 import { aPassport } from '../../../test/builders/passport';
+import { renderScreens, TestAuthenticationBloc } from '../../../test/screen_host.fixture';
 import {
   Authenticated,
   AuthenticationLoading,
   type AuthenticationState,
   Unauthenticated,
 } from '../../modules/auth/bloc/authentication_state';
-import { renderScreens, TestAuthenticationBloc } from '../home/screen_test_host';
 import { SplashScreen } from './splash_screen';
 
 const routes: RouteTable = {

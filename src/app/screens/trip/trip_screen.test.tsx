@@ -7,8 +7,8 @@ import { DeleteTrip, LoadTrip } from '../../modules/trip/bloc/trip_event';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { FreshTrips } from '../../modules/trips/bloc/trips_event';
 import type { MapWidgetProps } from './map/map_widget';
+import { deferred, renderTripHost, settle, type TripCloud, tab } from './trip_host.fixture';
 import { tripPage } from './trip_screen';
-import { deferred, renderTripHost, settle, type TripCloud, tab } from './trip_test_host';
 
 // The map library needs a laid-out page; here the map only tells which photos it was given.
 vi.mock('./map/map_widget', () => ({

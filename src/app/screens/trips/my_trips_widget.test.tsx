@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import type { Navigator } from '../../../core/navigation';
 import { aTrip } from '../../../test/builders/trips';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
 import { TripBloc } from '../../modules/trip/bloc/trip_bloc';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../modules/trips/bloc/trips_event';
 import type { TripsPage } from '../../modules/trips/data/models/trips_page';
-import { renderScreens } from '../home/screen_test_host';
 import { kAddTripPickerType, MyTripsWidget } from './my_trips_widget';
 import { serveTripOptionLists } from './option_lists_for_tests';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import { aTrip } from '../../../test/builders/trips';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { TripBloc } from '../../modules/trip/bloc/trip_bloc';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
-import { renderScreens } from '../home/screen_test_host';
 import { serveTripOptionLists } from './option_lists_for_tests';
 import { TripsScreen } from './trips_screen';
 

@@ -6,13 +6,13 @@ import { locator } from '../../../../locator';
 import { AuthError } from '../../../../platform/auth';
 import { CodedError } from '../../../../platform/platform_error';
 import { aPassport } from '../../../../test/builders/passport';
+import { renderScreens, testEnvironment } from '../../../../test/screen_host.fixture';
 import {
   Authenticated,
   AuthenticationFailure,
   AuthenticationLoading,
 } from '../../../modules/auth/bloc/authentication_state';
 import { UserRepository } from '../../../modules/user/data/repository/user_repository';
-import { renderScreens, testEnvironment } from '../../home/screen_test_host';
 import { LoginNavParams } from './login_nav_params';
 import { LoginScreen } from './login_screen';
 

@@ -5,9 +5,9 @@ import { BlocProvider } from '../../../../core/bloc';
 import { useRouteArgs } from '../../../../core/navigation';
 import { CodedError } from '../../../../platform/platform_error';
 import { aPassport } from '../../../../test/builders/passport';
+import { renderScreens } from '../../../../test/screen_host.fixture';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
 import { LoginNavParams } from '../../auth/login_screen/login_nav_params';
-import { renderScreens } from '../../home/screen_test_host';
 import { CreatePassportScreen } from './create_passport_screen';
 
 function LoginStandIn() {

@@ -9,12 +9,12 @@ import { Location } from '../../../../platform/location';
 import { Messaging } from '../../../../platform/messaging';
 import { Storage } from '../../../../platform/storage';
 import { aPassport } from '../../../../test/builders/passport';
+import { renderScreens } from '../../../../test/screen_host.fixture';
 import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
 import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
 import { PassportLoaded } from '../../../modules/passport/bloc/passport_state';
 import type { Passport } from '../../../modules/passport/data/models/passport';
-import { renderScreens } from '../../home/screen_test_host';
 import { EditPassportScreen } from './edit_passport_screen';
 
 afterEach(() => vi.unstubAllGlobals());

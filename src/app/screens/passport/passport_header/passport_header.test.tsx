@@ -8,13 +8,13 @@ import {
 } from '../../../modules/friend_request/bloc/friend_request_event';
 import { Passport, type PassportFields } from '../../../modules/passport/data/models/passport';
 import { ChatNavParams } from '../../chat/chat_nav_params';
-import { PassportNavParameters } from '../passport_screen/passport_nav_parameters';
-import { PassportRouteScreen, PassportTabScreen } from '../passport_screen/passport_screens';
 import {
   type PassportHostOptions,
   renderPassportScreens,
   settle,
-} from '../passport_screen/passport_test_host';
+} from '../passport_screen/passport_host.fixture';
+import { PassportNavParameters } from '../passport_screen/passport_nav_parameters';
+import { PassportRouteScreen, PassportTabScreen } from '../passport_screen/passport_screens';
 
 /** Another member's passport opened from the start page; `closed` settles with what the route closes with. */
 async function openMember(fields: PassportFields, options: PassportHostOptions = {}) {

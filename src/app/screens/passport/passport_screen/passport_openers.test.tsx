@@ -10,8 +10,8 @@ import { ChatHeader } from '../../chat/chat_header';
 import { UsersListWidget } from '../../country/users_list_widget';
 import { MyFriendsWidget } from '../../feeds/my_friends_widget';
 import { navigateToPassport } from '../../people/widgets/navigate_to_passport';
+import { renderPassportScreens, settle } from './passport_host.fixture';
 import { PassportRouteScreen } from './passport_screens';
-import { renderPassportScreens, settle } from './passport_test_host';
 
 /** Tom as his member document reads: a friend with a picture and interests. */
 const tomInFull = (id: string) =>

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
 import { Passport } from '../../../modules/passport/data/models/passport';
+import { kMe, pullToRefresh, renderPassportScreens, settle } from './passport_host.fixture';
 import { PassportNavParameters } from './passport_nav_parameters';
 import { PassportRouteScreen, PassportTabScreen } from './passport_screens';
-import { kMe, pullToRefresh, renderPassportScreens, settle } from './passport_test_host';
 
 const bo = () => new Passport({ id: 'bo-uid', username: 'Bo', friendshipStatus: 'accepted' });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Translations } from '../../../../core/i18n/translations';
 import { FilterOption, OptionItem } from '../../../modules/passport/data/models/option_item';
-import { DialogOpener, type LocationSetUp, renderPeopleWorld, settle } from '../people_test_world';
+import { DialogOpener, type LocationSetUp, renderPeopleWorld, settle } from '../people_world.fixture';
 import { FiltersModal } from './filters_modal';
 
 afterEach(() => vi.unstubAllGlobals());

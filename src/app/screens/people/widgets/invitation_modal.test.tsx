@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Translations } from '../../../../core/i18n/translations';
 import { CodedError } from '../../../../platform/platform_error';
 import { Passport } from '../../../modules/passport/data/models/passport';
-import { DialogOpener, renderPeopleWorld, settle } from '../people_test_world';
+import { DialogOpener, renderPeopleWorld, settle } from '../people_world.fixture';
 import { showInvitationModal } from './invitation_modal';
 
 const t = (key: string) => Translations.text(key);

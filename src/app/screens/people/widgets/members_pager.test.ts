@@ -9,7 +9,7 @@ import {
   PeopleLoadingSuccess,
 } from '../../../modules/people/bloc/people_state';
 import { PagingController } from '../../../widgets/paging/paging_controller';
-import { members } from '../people_test_world';
+import { members } from '../people_world.fixture';
 import { MembersPager } from './members_pager';
 
 const search = { term: '', filterOption: new FilterOption(), aroundMe: false };

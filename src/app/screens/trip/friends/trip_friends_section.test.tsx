@@ -7,7 +7,7 @@ import type { Passport } from '../../../modules/passport/data/models/passport';
 import type { Trip } from '../../../modules/trip/data/models/trip';
 import { TripFriendsBloc } from '../../../modules/trip_friends/bloc/trip_friends_bloc';
 import { PassportNavParameters } from '../../passport/passport_screen/passport_nav_parameters';
-import { aFriend, renderTripHost, settle, type TripCloud } from '../trip_test_host';
+import { aFriend, renderTripHost, settle, type TripCloud } from '../trip_host.fixture';
 import { TripFriendsSection } from './trip_friends_section';
 
 const trip = aTrip({ id: 't1', creatorUid: 'owner' });

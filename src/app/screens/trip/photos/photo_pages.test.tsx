@@ -9,13 +9,13 @@ import { type LibraryAsset, Media, type MediaPort } from '../../../../platform/m
 import { Places, type PlacesPort } from '../../../../platform/places';
 import { Storage } from '../../../../platform/storage';
 import { aPhoto, aTrip } from '../../../../test/builders/trips';
+import { renderScreens, type ScreenHost } from '../../../../test/screen_host.fixture';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
 import { LoadTrip } from '../../../modules/trip/bloc/trip_event';
 import { TripPhotoProvider } from '../../../modules/trip_photo/data/provider/trip_photo_provider';
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
 import { UserRepository } from '../../../modules/user/data/repository/user_repository';
-import { renderScreens, type ScreenHost } from '../../home/screen_test_host';
 import { openAddImageModal } from './add_image_modal';
 import { openEditImageModal } from './edit_image_modal';
 

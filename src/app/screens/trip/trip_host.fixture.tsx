@@ -7,6 +7,7 @@ import { locator } from '../../../locator';
 import { DynamicLinks, type DynamicLinksPort } from '../../../platform/dynamic_links';
 import { Share, type ShareOutcome } from '../../../platform/share';
 import { aPassport } from '../../../test/builders/passport';
+import { renderScreens, type ScreenHost } from '../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
@@ -16,7 +17,6 @@ import type { Trip } from '../../modules/trip/data/models/trip';
 import { TripFriendsRepository } from '../../modules/trip_friends/data/repository/trip_friends_repository';
 import { TripPhotoProvider } from '../../modules/trip_photo/data/provider/trip_photo_provider';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
-import { renderScreens, type ScreenHost } from '../home/screen_test_host';
 
 /** A promise the test settles when it wants. */
 export function deferred<T>() {

@@ -6,13 +6,13 @@ import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
 import { Navigator, NavigatorHost, type RouteTable } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { type MemberWorld, startMemberWorld } from '../../../test/builders/member_world';
+import { TestAuthenticationBloc } from '../../../test/screen_host.fixture';
 import { Authenticated } from '../../modules/auth/bloc/authentication_state';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
 import { NotificationBloc } from '../../modules/notification/bloc/notification_bloc';
 import { Passport } from '../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
-import { TestAuthenticationBloc } from '../home/screen_test_host';
 
 export interface ChatWorld {
   world: MemberWorld;

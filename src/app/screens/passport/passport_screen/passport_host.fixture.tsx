@@ -6,6 +6,7 @@ import { locator } from '../../../../locator';
 import { Auth, type AuthPort } from '../../../../platform/auth';
 import { Browser, type BrowserPort } from '../../../../platform/browser';
 import { MapTiles, type MapTilesPort } from '../../../../platform/map_tiles';
+import { renderScreens } from '../../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../../modules/chat/conversations/conversations_bloc';
 import { FriendRequestBloc } from '../../../modules/friend_request/bloc/friend_request_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
@@ -17,7 +18,6 @@ import { TripsRepository } from '../../../modules/trips/data/repository/trips_re
 import { UserProvider } from '../../../modules/user/data/provider/user_provider';
 import { UserRepository } from '../../../modules/user/data/repository/user_repository';
 import { WishlistRepository } from '../../../modules/wishlist/data/repository/wishlist_repository';
-import { renderScreens } from '../../home/screen_test_host';
 
 export const kMe = 'me-uid';
 

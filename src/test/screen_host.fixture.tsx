@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Analytics } from '../../../core/analytics/analytics';
-import { BlocProvider } from '../../../core/bloc';
-import { type Environment, EnvironmentKey } from '../../../core/environments/environment';
-import { EnvironmentProvider } from '../../../core/environments/environment_provider';
-import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
-import { Navigator, NavigatorHost, type RouteTable } from '../../../core/navigation';
-import { locator } from '../../../locator';
-import { Browser, type BrowserPort } from '../../../platform/browser';
-import { aPassport } from '../../../test/builders/passport';
-import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
-import { AuthenticationEvent } from '../../modules/auth/bloc/authentication_event';
-import type { AuthenticationState } from '../../modules/auth/bloc/authentication_state';
+import { AuthenticationBloc } from '../app/modules/auth/bloc/authentication_bloc';
+import { AuthenticationEvent } from '../app/modules/auth/bloc/authentication_event';
+import type { AuthenticationState } from '../app/modules/auth/bloc/authentication_state';
+import { Analytics } from '../core/analytics/analytics';
+import { BlocProvider } from '../core/bloc';
+import { type Environment, EnvironmentKey } from '../core/environments/environment';
+import { EnvironmentProvider } from '../core/environments/environment_provider';
+import { loadPackagedTranslations } from '../core/i18n/test_translations';
+import { Navigator, NavigatorHost, type RouteTable } from '../core/navigation';
+import { locator } from '../locator';
+import { Browser, type BrowserPort } from '../platform/browser';
+import { aPassport } from './builders/passport';
 
 class EmitState extends AuthenticationEvent {
   constructor(readonly state: AuthenticationState) {

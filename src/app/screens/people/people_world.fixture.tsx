@@ -6,6 +6,7 @@ import { type Navigator, type RouteTable, useNavigator } from '../../../core/nav
 import { locator } from '../../../locator';
 import { Location, type LocationPermission, type LocationPort } from '../../../platform/location';
 import { Messaging, type MessagingPort, type PushMessage } from '../../../platform/messaging';
+import { renderScreens } from '../../../test/screen_host.fixture';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
 import { NotificationBloc } from '../../modules/notification/bloc/notification_bloc';
@@ -15,7 +16,6 @@ import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
 import type { LoadPeople } from '../../modules/people/bloc/people_event';
 import { PeopleLoadingSuccess } from '../../modules/people/bloc/people_state';
 import { PeopleRepository } from '../../modules/people/data/repository/people_repository';
-import { renderScreens } from '../home/screen_test_host';
 
 export interface SearchCall {
   activeTab: number;
