@@ -2,7 +2,7 @@
 // VITE_BACKEND=firebase), the first screen's scripts hold no SQLite (it loads in the image cache's worker), and
 // the scripts of a fresh start's first screen stay within their gzipped budget. A Firebase build, made here
 // with stand-in project settings, starts within 1.3 times the local one's first screen (backend included),
-// holds no local-cloud setting nor seed, and neither build inlines the settings object.
+// holds no local-cloud setting, seed or map shapes, and neither build inlines the settings object.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -124,9 +124,12 @@ try {
     const text = readFileSync(file, 'utf8');
     return localValues.some((value) => text.includes(value));
   });
-  const localFiles = ['seed', 'local_sw.js', 'local_console.html'].filter((name) =>
-    existsSync(join(firebaseDist, name)),
-  );
+  const localFiles = [
+    ...['seed', 'local_sw.js', 'local_console.html'].filter((name) => existsSync(join(firebaseDist, name))),
+    // The local map's country shapes, and the worker code that draws them.
+    ...readdirSync(join(firebaseDist, 'assets')).filter((name) => /^countries-\d+m\b/.test(name)),
+    ...[...files(firebaseDist)].filter((file) => readFileSync(file, 'utf8').includes('__local/tiles')),
+  ];
   const settingsObjects = [...inlinedSettings('dist'), ...inlinedSettings(firebaseDist)];
   if (localLeaks.length) fail(`The Firebase build holds a local-cloud setting: ${localLeaks.join(', ')}`);
   if (localFiles.length) fail(`The Firebase build ships local-cloud files: ${localFiles.join(', ')}`);
