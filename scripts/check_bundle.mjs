@@ -128,7 +128,7 @@ try {
     ...['seed', 'local_sw.js', 'local_console.html'].filter((name) => existsSync(join(firebaseDist, name))),
     // The local map's country shapes, and the worker code that draws them.
     ...readdirSync(join(firebaseDist, 'assets')).filter((name) => /^countries-\d+m\b/.test(name)),
-    ...[...files(firebaseDist)].filter((file) => readFileSync(file, 'utf8').includes('__local/tiles')),
+    ...[...files(firebaseDist)].filter((file) => /__local\\?\/tiles/.test(readFileSync(file, 'utf8'))),
   ];
   const settingsObjects = [...inlinedSettings('dist'), ...inlinedSettings(firebaseDist)];
   if (localLeaks.length) fail(`The Firebase build holds a local-cloud setting: ${localLeaks.join(', ')}`);
