@@ -5,6 +5,7 @@ import { aPassport } from '../../../test/builders/passport';
 import { renderScreens, TestAuthenticationBloc } from '../../../test/screen_host.fixture';
 import {
   Authenticated,
+  AuthenticationFailure,
   AuthenticationLoading,
   type AuthenticationState,
   Unauthenticated,
@@ -40,6 +41,16 @@ describe('SplashScreen', () => {
     await authenticationBloc.emit(state);
     const host = await renderScreens(routes, { authenticationBloc });
     expect(host.routeNames()).toEqual([route]);
+  });
+
+  it.each([
+    ['a start that could not read the member', new AuthenticationFailure(true), '/login'],
+    ['a plain signed-out start', new Unauthenticated(true), null],
+  ])('after %s, says so in red on the next screen', async (_case, state, said) => {
+    const host = await renderScreens(routes);
+    await host.authenticationBloc.emit(state);
+    expect(host.routeNames()).toEqual(['/login']);
+    expect(host.navigator.snackBar?.text ?? null).toBe(said && 'Something went wrong. Please try again.');
   });
 
   it('shows the logo and a spinner while the check runs', async () => {

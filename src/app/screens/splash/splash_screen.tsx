@@ -1,17 +1,21 @@
 import { useEffect } from 'react';
 import { useBloc } from '../../../core/bloc';
+import { useTranslations } from '../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { type FirstScreen, rememberFirstScreen } from '../../../first_screens';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import {
   Authenticated,
+  AuthenticationFailure,
   type AuthenticationState,
   Unauthenticated,
 } from '../../modules/auth/bloc/authentication_state';
+import { generateVemoTheme } from '../../theme/vemo_theme';
 import { VemoCircularProgress } from '../../widgets/vemo_loading/vemo_loading';
 import styles from './splash_screen.module.css';
 
 const assets = `${import.meta.env.BASE_URL}assets/images/`;
+const { failure } = generateVemoTheme().colors;
 
 /** Where a start goes once the authentication check has answered; nowhere while it runs. */
 export function splashDestination(state: AuthenticationState): FirstScreen | null {
@@ -24,6 +28,7 @@ export function splashDestination(state: AuthenticationState): FirstScreen | nul
 export function SplashScreen() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const navigator = useNavigator();
+  const translations = useTranslations();
 
   // A fast start can answer before this view subscribes, so the state current at mount counts too.
   useEffect(() => {
@@ -34,11 +39,15 @@ export function SplashScreen() {
       left = true;
       rememberFirstScreen(destination);
       navigator.pushNamedAndRemoveUntil(destination, removeAll);
+      // The member was signed in but could not be read, and was signed out: the next screen says so.
+      if (state instanceof AuthenticationFailure) {
+        navigator.showSnackBar({ text: translations.text('core_error_label'), color: failure });
+      }
     };
     const unsubscribe = authenticationBloc.subscribe(leaveFor);
     leaveFor(authenticationBloc.state);
     return unsubscribe;
-  }, [authenticationBloc, navigator]);
+  }, [authenticationBloc, navigator, translations]);
 
   return (
     <div className={styles.splash}>

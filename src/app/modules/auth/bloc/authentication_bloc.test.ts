@@ -140,13 +140,13 @@ describe('AuthenticationBloc', () => {
       expect((states[0] as Authenticated).passport).toMatchObject({ id: ana, imageUrl: undefined });
     });
 
-    it('a start that cannot read the member signs out instead of waiting forever', async () => {
+    it('a start that cannot read the member signs out and says it failed, instead of waiting forever', async () => {
       await signedInAna();
       vi.spyOn(world.platform.firestore, 'getDoc').mockRejectedValue(new Error('unavailable'));
       vi.spyOn(console, 'error').mockImplementation(() => {});
       bloc.add(new AppStarted());
       await settled(1);
-      expect(states).toEqual([new Unauthenticated(false)]);
+      expect(states).toEqual([new AuthenticationFailure(false)]);
       expect(signedInUid()).toBeUndefined();
     });
   });

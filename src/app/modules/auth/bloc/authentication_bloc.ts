@@ -43,9 +43,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       // The check may itself have signed the last member out: nothing of theirs may wait for the next one.
       await this.#forgetMember();
     } catch (error) {
-      // The splash waits for an answer: a start that cannot complete signs out instead of hanging.
+      // The splash waits for an answer: a start that cannot complete signs out instead of hanging, and says so.
       console.error(`${this.tag}: the signed-in start failed, signing out`, error);
       await this.#signOutAfterFailure();
+      emit(new AuthenticationFailure(await this.tutorialRepository.checkIfTutorialIsSkipped()));
+      return;
     }
     emit(new Unauthenticated(await this.tutorialRepository.checkIfTutorialIsSkipped()));
   }

@@ -38,5 +38,5 @@ export class Unauthenticated extends AuthenticationState {
   }
 }
 
-/** A sign-in that could not be completed (the member could not be read): signed out again, free to retry. */
+/** A sign-in or a start that could not read the member: signed out again, free to retry. */
 export class AuthenticationFailure extends Unauthenticated {}
