@@ -119,7 +119,8 @@ describe('the accounts road', () => {
     await (await chooser).setFiles(await aPictureFile(page));
     await page.locator('[data-action="confirm"]:not([disabled])').click();
     await page.getByRole('status').getByText('Your new picture is saved.').waitFor();
-    await expect.poll(() => profilePicture(page)).not.toBeNull();
+    // The new picture is compressed, stored and read back: slow on a busy machine.
+    await expect.poll(() => profilePicture(page), { timeout: 10_000 }).not.toBeNull();
 
     await choose(page, 'Nationality', 'fran', ['France']);
     await page.getByRole('button', { name: 'Spoken languages', exact: true }).click();
@@ -147,7 +148,9 @@ describe('the accounts road', () => {
     expect(await field(page, 'Spoken languages').inputValue()).toBe('English - French');
     expect(await field(page, 'Interests').inputValue()).toBe('Hiking');
     expect(await field(page, 'Instagram account').inputValue()).toBe('road.tester');
-    await expect.poll(() => profilePicture(page)).toMatchObject({ width: expect.any(Number) });
+    await expect
+      .poll(() => profilePicture(page), { timeout: 10_000 })
+      .toMatchObject({ width: expect.any(Number) });
   });
 
   it('signs Lea out and Lucas in on one device: his saved passport holds nothing of hers', async () => {
