@@ -4,7 +4,12 @@ import type { PlatformError, Unsubscribe } from './platform_error';
 export interface RealtimeDbPort {
   /** An absent node gives null. */
   get(path: string): Promise<unknown | null>;
-  set(path: string, value: unknown): Promise<void>;
+  /**
+   * Writes resolve once stored: on the server, or, with the server out of reach, on the device after a
+   * bounded wait, from where the write is sent when the network is back. With `untilServer` a write
+   * resolves only on the server's answer, however long that takes (for a caller that shows the wait).
+   */
+  set(path: string, value: unknown, options?: { untilServer?: boolean }): Promise<void>;
   /** Merges keys; creates the node when missing. */
   update(path: string, values: Record<string, unknown>): Promise<void>;
   remove(path: string): Promise<void>;

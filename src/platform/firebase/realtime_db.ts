@@ -32,10 +32,11 @@ export function createRealtimeDbPort(
   options: RealtimeDbPortOptions = {},
 ): RealtimeDbPort {
   const connection = loadOnce(connect);
-  const write = (path: string, run: (sdk: DatabaseSdk, db: Database) => Promise<void>) =>
+  const write = (path: string, run: (sdk: DatabaseSdk, db: Database) => Promise<void>, untilServer = false) =>
     coded(async () => {
       const { sdk, db } = await connection();
       const answer = run(sdk, db);
+      if (untilServer) return answer;
       // Handled below; this only keeps an early refusal from counting as unhandled meanwhile.
       answer.catch(() => {});
       await serverAnswerOrWait(answer, path, options.serverAnswerWaitMs);
@@ -51,7 +52,8 @@ export function createRealtimeDbPort(
         );
         return snapshot.val();
       }),
-    set: (path, value) => write(path, (sdk, db) => sdk.set(sdk.ref(db, path), value)),
+    set: (path, value, setOptions) =>
+      write(path, (sdk, db) => sdk.set(sdk.ref(db, path), value), setOptions?.untilServer),
     update: (path, values) => write(path, (sdk, db) => sdk.update(sdk.ref(db, path), values)),
     remove: (path) => write(path, (sdk, db) => sdk.remove(sdk.ref(db, path))),
     // Made on the device, in the tree's own scheme: nothing is written.

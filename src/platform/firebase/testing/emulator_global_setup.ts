@@ -16,6 +16,8 @@ let emulator: RunningEmulator | undefined;
 export async function setup(project: TestProject): Promise<void> {
   emulator = await startEmulator(kDeployedRules);
   project.provide('firestoreEmulatorHost', emulator.host);
+  // Where server code over firebase-admin finds the same emulator.
+  process.env.FIRESTORE_EMULATOR_HOST = emulator.host;
 }
 
 export async function teardown(): Promise<void> {

@@ -87,13 +87,18 @@ export class ChatRepository {
    */
   async sendMessage(messageText: string, uid: string, messageId = this.newMessageId()): Promise<void> {
     const messages = this.getMessagesReference(await this.#signedInUid(), uid).path;
-    await this.realtimeDb.set(`${messages}/${checkPathSegment(messageId)}`, {
-      createdAt: this.realtimeDb.serverTimestamp,
-      isFriendRequest: false,
-      friendRequestStatus: '',
-      messageText,
-      type: 'sent',
-    });
+    // Until the server has it: the chat shows the message as sending meanwhile, without waiting on it.
+    await this.realtimeDb.set(
+      `${messages}/${checkPathSegment(messageId)}`,
+      {
+        createdAt: this.realtimeDb.serverTimestamp,
+        isFriendRequest: false,
+        friendRequestStatus: '',
+        messageText,
+        type: 'sent',
+      },
+      { untilServer: true },
+    );
   }
 
   /** Clears the unread flag; a conversation without a summary gets one holding only the flag. */
