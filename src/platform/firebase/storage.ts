@@ -4,8 +4,8 @@ import { coded, storageCode } from './errors';
 
 // What a member waits for before a failure shows (the SDK's own: 2 minutes, and 10 for an upload); a
 // failed upload then reaches the photo pipeline, which offers it again.
-export const kAddressRetryMs = 10_000;
-export const kUploadRetryMs = 60_000;
+const kAddressRetryMs = 10_000;
+const kUploadRetryMs = 60_000;
 
 // Loaded at the first upload or picture address, off the start.
 async function projectStorage(app: FirebaseApp) {
