@@ -36,6 +36,8 @@ export function webAppPlugin(local: boolean) {
     srcDir: resolve('src/service_worker'),
     filename: 'sw.ts',
     injectRegister: false,
+    // The development server serves the worker too, so stored files show there as in a build.
+    devOptions: { enabled: true, type: 'module' },
     manifest: kWebAppManifest,
     injectManifest: {
       globPatterns: ['**/*.{js,css,html,json,woff2,wasm,png,jpg,svg}'],

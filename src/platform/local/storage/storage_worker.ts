@@ -16,11 +16,11 @@ export async function startStorageWorker(
 ): Promise<boolean> {
   const workers = globalThis.navigator?.serviceWorker;
   if (!workers) return false;
-  const query = storeName === DEFAULT_STORE_NAME ? '' : `?store=${encodeURIComponent(storeName)}`;
-  const script = serviceWorkerUrl(query);
+  const params: Record<string, string> = storeName === DEFAULT_STORE_NAME ? {} : { store: storeName };
+  const script = serviceWorkerUrl(params);
   const controlled = () => workers.controller?.scriptURL === script;
   if (controlled()) return true;
-  if (!(await registerServiceWorker(query))) return false;
+  if (!(await registerServiceWorker(params))) return false;
   if (controlled()) return true;
   return new Promise((resolve) => {
     const done = (result: boolean) => {
