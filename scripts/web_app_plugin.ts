@@ -30,31 +30,35 @@ const kWebAppManifest: Partial<ManifestOptions> = {
  * build's sw.js, for the app and for the test pages, and the app's web app manifest, linked from index.html.
  * The local cloud's routes and seed files exist only in local builds.
  */
-export function webAppPlugin(local: boolean) {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: resolve('src/service_worker'),
-    filename: 'sw.ts',
-    injectRegister: false,
-    // The development server serves the worker too, so stored files show there as in a build.
-    devOptions: { enabled: true, type: 'module' },
-    manifest: kWebAppManifest,
-    injectManifest: {
-      globPatterns: ['**/*.{js,css,html,json,woff2,wasm,png,jpg,svg}'],
-      globIgnores: [
-        // Kept once shown (see app_shell.ts); the other workers and the console are no part of the app.
-        'assets/images/trips-countries/**',
-        // The local map's country shapes: read by the worker on the first tile, and kept then.
-        'assets/countries-*.json',
-        'firebase-messaging-sw.js',
-        'local_console.html',
-        ...(local ? [] : ['seed/**']),
-      ],
-      // The picture cache's SQLite is the largest file.
-      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
-      buildPlugins: { vite: [localCloudRoutes(local)] },
-    },
-  });
+export function webAppPlugin(local: boolean): Plugin[] {
+  return [
+    // The development server serves the worker's source, so it resolves the worker's modules too.
+    localCloudRoutes(local),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: resolve('src/service_worker'),
+      filename: 'sw.ts',
+      injectRegister: false,
+      // The development server serves the worker too, so stored files show there as in a build.
+      devOptions: { enabled: true, type: 'module' },
+      manifest: kWebAppManifest,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,json,woff2,wasm,png,jpg,svg}'],
+        globIgnores: [
+          // Kept once shown (see app_shell.ts); the other workers and the console are no part of the app.
+          'assets/images/trips-countries/**',
+          // The local map's country shapes: read by the worker on the first tile, and kept then.
+          'assets/countries-*.json',
+          'firebase-messaging-sw.js',
+          'local_console.html',
+          ...(local ? [] : ['seed/**']),
+        ],
+        // The picture cache's SQLite is the largest file.
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        buildPlugins: { vite: [localCloudRoutes(local)] },
+      },
+    }),
+  ];
 }
 
 const kRoutesModule = 'virtual:local-cloud-routes';

@@ -1,6 +1,6 @@
 // The page's side of the app's one service worker (built from src/service_worker). The development server
-// serves the worker's source as a module under a name of its own.
-const kWorker = import.meta.env.DEV
+// (the one that offers hot updates) serves the worker's source as a module under a name of its own.
+const kWorker = import.meta.hot
   ? { script: '/dev-sw.js?dev-sw', type: 'module' as const }
   : { script: '/sw.js', type: 'classic' as const };
 

@@ -108,6 +108,9 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
 
   // A broken seed must not keep the app from starting; it is tried again at the next start.
   let seeded: Promise<void> = Promise.resolve();
+  // Stored files show only once signed in: a signed-out first screen does not wait for their worker, a
+  // sign-in does.
+  let filesServed: Promise<unknown> = Promise.resolve();
   const auth = new LocalAuth({
     store,
     device,
@@ -115,7 +118,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     outbox,
     origin: options.origin ?? globalThis.location?.origin ?? 'http://localhost',
     autoVerifySeconds: () => switches.autoVerifySeconds,
-    accountsReady: () => seeded,
+    accountsReady: () => Promise.all([seeded, filesServed]).then(() => {}),
   });
   const currentUid = () => auth.currentUser()?.uid ?? null;
   const caller = () => {
@@ -152,7 +155,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
 
   let started: Promise<void> | null = null;
   const start = async () => {
-    const worker = settings.storageWorker ? startStorageWorker(store.name) : Promise.resolve(false);
+    if (settings.storageWorker) filesServed = startStorageWorker(store.name);
     if (settings.seed) {
       seeded = seedOnFirstStart(seeding).then(
         () => {},
@@ -169,8 +172,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     await auth.load();
     await Promise.all([
       messaging.start(),
-      // Stored files show only once signed in; a signed-out first screen does not wait for their worker.
-      auth.currentUser() ? worker : null,
+      auth.currentUser() ? filesServed : null,
       store.put('devices', device, { name: device, startedAt: Date.now() }),
     ]);
   };

@@ -15,7 +15,10 @@ export interface LocalAuthOptions {
   origin: string;
   /** Seconds after which a sent verification e-mail verifies itself; null keeps it waiting for its link. */
   autoVerifySeconds: () => number | null;
-  /** Account calls wait for it: a first start seeds the demo accounts while the first screen shows. */
+  /**
+   * Account calls wait for it: a first start seeds the demo accounts while the first screen shows, and the
+   * file worker may still be installing.
+   */
   accountsReady?: () => Promise<void>;
 }
 
