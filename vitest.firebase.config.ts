@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.emulator.test.ts'],
+    include: ['src/**/*.emulator.test.ts', 'functions/src/**/*.test.ts'],
     globalSetup: ['src/platform/firebase/testing/emulator_global_setup.ts'],
     setupFiles: ['fake-indexeddb/auto'],
     testTimeout: 60_000,

@@ -117,7 +117,7 @@ function nextTask(): Promise<void> {
   });
 }
 
-interface Registered<H> {
+export interface RegisteredTrigger<H> {
   pattern: PathPattern;
   handler: H;
 }
@@ -164,8 +164,8 @@ function isTriggerRecord(value: unknown): value is TriggerRecord {
 
 export class ServerHooks {
   readonly #callables = new Map<CallableName, CallableHandler>();
-  readonly #documentTriggers: Registered<DocumentTrigger>[] = [];
-  readonly #valueTriggers: Registered<ValueTrigger>[] = [];
+  readonly #documentTriggers: RegisteredTrigger<DocumentTrigger>[] = [];
+  readonly #valueTriggers: RegisteredTrigger<ValueTrigger>[] = [];
   readonly #seeds: SeedHandler[] = [];
   readonly #pending = new Set<Promise<void>>();
   readonly #tab = pushId();
@@ -230,6 +230,19 @@ export class ServerHooks {
 
   seeds(): readonly SeedHandler[] {
     return this.#seeds;
+  }
+
+  /** Every callable in the order registered, for a host that deploys them one by one (Cloud Functions). */
+  callables(): readonly [CallableName, CallableHandler][] {
+    return [...this.#callables];
+  }
+
+  documentTriggers(): readonly RegisteredTrigger<DocumentTrigger>[] {
+    return this.#documentTriggers;
+  }
+
+  valueTriggers(): readonly RegisteredTrigger<ValueTrigger>[] {
+    return this.#valueTriggers;
   }
 
   /** The patterns of the realtime-tree triggers, so the tree can find the nodes a write touched. */
@@ -301,7 +314,7 @@ export class ServerHooks {
     while (this.#pending.size > 0) await Promise.allSettled([...this.#pending]);
   }
 
-  #triggers(kind: TriggerKind): Registered<DocumentTrigger | ValueTrigger>[] {
+  #triggers(kind: TriggerKind): RegisteredTrigger<DocumentTrigger | ValueTrigger>[] {
     return kind === 'document' ? this.#documentTriggers : this.#valueTriggers;
   }
 

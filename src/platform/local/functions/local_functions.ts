@@ -9,33 +9,12 @@
  * an unknown name is "NOT_FOUND", no account "UNAUTHENTICATED", and any other failure "INTERNAL" without
  * its details, as a deployed function hides them.
  */
-import type { CallableName, FunctionsPort } from '../../functions';
+import { type CallableName, type FunctionsPort, isCallableRefusal } from '../../functions';
 import { CodedError } from '../../platform_error';
 import type { Caller, ServerHooks } from '../core/server_hooks';
 
-const kCodes = [
-  'CANCELLED',
-  'UNKNOWN',
-  'INVALID_ARGUMENT',
-  'DEADLINE_EXCEEDED',
-  'NOT_FOUND',
-  'ALREADY_EXISTS',
-  'PERMISSION_DENIED',
-  'RESOURCE_EXHAUSTED',
-  'FAILED_PRECONDITION',
-  'ABORTED',
-  'OUT_OF_RANGE',
-  'UNIMPLEMENTED',
-  'INTERNAL',
-  'UNAVAILABLE',
-  'DATA_LOSS',
-  'UNAUTHENTICATED',
-];
-
 function toCallerError(e: unknown): CodedError {
-  // Only a deliberate refusal carries an upper-snake code; a port failure inside the handler ("not-found")
-  // is a fault of the function, as an uncaught error is in a deployed one.
-  if (e instanceof CodedError && kCodes.includes(e.code) && e.code !== 'INTERNAL') return e;
+  if (isCallableRefusal(e)) return e;
   console.error('local callable failed', e);
   return new CodedError('INTERNAL', 'INTERNAL');
 }

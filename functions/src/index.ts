@@ -1,0 +1,16 @@
+/**
+ * The Cloud Functions of the app: the server modules the local cloud runs, deployed as they stand. The
+ * Firebase CLI reads the functions from this module's exports, which are known only once the modules have
+ * registered, hence `module.exports`.
+ */
+import { initializeApp } from 'firebase-admin/app';
+import { kLocalServerModules } from '../../src/platform/local/server/server_modules';
+import { serverEndpoints } from './endpoints';
+import { createServerAdmin } from './server_admin';
+
+const app = initializeApp();
+
+module.exports = serverEndpoints(
+  kLocalServerModules,
+  createServerAdmin(() => app),
+);
