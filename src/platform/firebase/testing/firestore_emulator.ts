@@ -38,6 +38,12 @@ function freePort(): Promise<number> {
   });
 }
 
+// Emulators still running when the test process ends (a test that timed out never stops its own).
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+});
+
 function launch(port: number, websocketPort: number, rules: string): Promise<ChildProcess> {
   const args = [
     'start',
@@ -49,6 +55,8 @@ function launch(port: number, websocketPort: number, rules: string): Promise<Chi
   ];
   // Its own process group: the script starts Java as a child, and both must go when it stops.
   const child = spawn(kEmulatorBin, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {
