@@ -2,14 +2,15 @@ import type { DocData, FirestorePort } from '../../firestore';
 
 /**
  * One event in the activity feed of every member with an accepted friendship with the author, but
- * `skipUid` (the new friend of a NEW_FRIEND event, say).
+ * `skipUid` (the new friend of a NEW_FRIEND event, say). A trigger names its event by what caused it
+ * (`eventId`): a trigger runs again after a failure or a retried delivery, and must not tell twice.
  */
 export async function writeFriendEvents(
   firestore: FirestorePort,
   authorUid: string,
   eventType: string,
   eventData: DocData,
-  skipUid?: string,
+  { skipUid, eventId }: { skipUid?: string; eventId?: string } = {},
 ): Promise<void> {
   const [friends, author] = await Promise.all([
     firestore.getDocs(`users/${authorUid}/friends`, {
@@ -22,7 +23,7 @@ export async function writeFriendEvents(
   for (const friend of friends) {
     if (friend.id === skipUid) continue;
     const eventsPath = `users/${friend.id}/events`;
-    const id = firestore.newDocId(eventsPath);
+    const id = eventId ?? firestore.newDocId(eventsPath);
     await firestore.setDoc(`${eventsPath}/${id}`, {
       id,
       uid: authorUid,

@@ -116,8 +116,14 @@ async function acceptFriendRequest(data: DocData, caller: Caller, admin: ServerA
 
   const myName = (await memberName(firestore, me)) ?? caller.displayName ?? '';
   const friendName = (await memberName(firestore, friend)) ?? '';
-  await writeFriendEvents(firestore, me, 'NEW_FRIEND', { username: friendName, uid: friend }, friend);
-  await writeFriendEvents(firestore, friend, 'NEW_FRIEND', { username: myName, uid: me }, me);
+  await writeFriendEvents(
+    firestore,
+    me,
+    'NEW_FRIEND',
+    { username: friendName, uid: friend },
+    { skipUid: friend },
+  );
+  await writeFriendEvents(firestore, friend, 'NEW_FRIEND', { username: myName, uid: me }, { skipUid: me });
   await admin.push.sendToMember(friend, {
     vemo_action: 'SHOW_FRIEND',
     friend_id: me,

@@ -169,6 +169,35 @@ describe('trip server', () => {
   });
 });
 
+describe('trip server when a trigger runs again', () => {
+  it.each([
+    ['a trip creation', 'users/{uid}/trips/{tripId}', 'users/ana/trips/t1', 'TRIP_CREATED'],
+    [
+      'a new participant',
+      'users/{uid}/trips/{tripId}/participants/{memberUid}',
+      'users/ana/trips/t1/participants/mei',
+      'PARTICIPANT_ADDED',
+    ],
+  ])('tells each friend of %s once, as a retried event must', async (_name, pattern, path, eventType) => {
+    const cloud = await createTestCloud({ serverModules: [registerTripServer] });
+    const admin = cloud.admin.firestore;
+    await admin.setDoc('users/ana', { username: 'Ana' });
+    await admin.setDoc('users/ana/friends/tom', { userId: 'tom', status: 'accepted' });
+    await admin.setDoc('users/ana/trips/t1', { id: 't1', countryCode: 'PT', name: 'Lisbon' });
+    await cloud.hooks.idle();
+    const trigger = cloud.hooks.documentTriggers().find((t) => t.pattern.source === pattern)!;
+    const params = trigger.pattern.match(path)!;
+    const change = { path, params, before: null, after: { id: 'mei', username: 'Mei', countryCode: 'PT' } };
+
+    await trigger.handler(change, cloud.hooks.admin);
+    await trigger.handler(change, cloud.hooks.admin);
+    await cloud.hooks.idle();
+
+    const told = (await admin.getDocs('users/tom/events')).filter((e) => e.data()?.eventType === eventType);
+    expect(told).toHaveLength(1);
+  });
+});
+
 describe('trip seed', () => {
   const kinds = Object.keys(JSON.parse(readFileSync('public/locales/i18n_en.json', 'utf8')))
     .filter((key) => key.startsWith('trips-types.'))

@@ -33,11 +33,13 @@ async function keepTripInStep(
   if (!firestore.isTimestamp(after.createdAt)) {
     // Only a member's own creation lacks the time (seeded trips bring theirs, and their events are seeded).
     if (before === null) {
-      await writeFriendEvents(firestore, uid, 'TRIP_CREATED', {
-        countryCode: after.countryCode ?? null,
-        tripId,
-        tripName: after.name ?? null,
-      });
+      await writeFriendEvents(
+        firestore,
+        uid,
+        'TRIP_CREATED',
+        { countryCode: after.countryCode ?? null, tripId, tripName: after.name ?? null },
+        { eventId: `TRIP_CREATED-${uid}-${tripId}` },
+      );
     }
     // This write comes back here, and that run makes the copy. An update, not a merge: a trip deleted in
     // the meantime must not come back as a record holding only its time.
@@ -110,10 +112,13 @@ async function announceParticipant(
   if (before !== null || after === null) return;
   const trip = await firestore.getDoc(`users/${params.uid}/trips/${params.tripId}`);
   if (!trip.exists) return;
-  await writeFriendEvents(firestore, params.uid!, 'PARTICIPANT_ADDED', {
-    username: textOf(after.username) ?? null,
-    trip: trip.data() ?? null,
-  });
+  await writeFriendEvents(
+    firestore,
+    params.uid!,
+    'PARTICIPANT_ADDED',
+    { username: textOf(after.username) ?? null, trip: trip.data() ?? null },
+    { eventId: `PARTICIPANT_ADDED-${params.uid}-${params.tripId}-${params.memberUid}` },
+  );
 }
 
 function textOf(value: unknown): string | undefined {
