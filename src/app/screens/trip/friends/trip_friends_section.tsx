@@ -44,8 +44,9 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
   }, []);
 
   useBlocListener(tripFriendsBloc, (current) => {
-    // A fixed text, as the participants' failures have always shown it.
-    if (current instanceof TripFriendsError) showResultSnackBar(navigator, 'An error has occurred', true);
+    // One text for every failure of the participants, whatever went wrong.
+    if (current instanceof TripFriendsError)
+      showResultSnackBar(navigator, translations.text('trip.friends.error'), true);
     else if (current instanceof TripFriendsAdded)
       showResultSnackBar(navigator, translations.text('trip.friends.add.success'), false);
     else if (current instanceof TripFriendRemoved)
