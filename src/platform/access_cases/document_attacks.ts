@@ -6,7 +6,7 @@ import type { DocData, FirestorePort } from '../firestore';
 import type { CaseValue, DocumentAttack } from './access_cases';
 
 /** A case's tagged values as `port` takes them. */
-export function documentValue(value: CaseValue, port: FirestorePort): unknown {
+function documentValue(value: CaseValue, port: FirestorePort): unknown {
   if (Array.isArray(value)) return value.map((item) => documentValue(item, port));
   if (typeof value !== 'object' || value === null) return value;
   if ('$timestamp' in value) return port.timestamp(new Date(Number(value.$timestamp)));

@@ -77,7 +77,7 @@ export class LocalFiles implements ServerStorage {
 }
 
 /** The largest picture a member may upload, and the kinds of picture. */
-export const kMaxUploadBytes = 10 * 1024 * 1024;
+const kMaxUploadBytes = 10 * 1024 * 1024;
 const kPictureType = /^image\/(jpeg|png|webp)$/;
 
 /**

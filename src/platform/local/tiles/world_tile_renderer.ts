@@ -6,7 +6,7 @@ import type { GeometryCollection, Topology } from 'topojson-specification';
 export const TILE_SIZE = 256;
 
 // The calm palette of the app's maps: pale sea, warm land, borders that read without shouting.
-export const TILE_COLOURS = {
+const TILE_COLOURS = {
   sea: '#D6E6EE',
   land: '#EEEAE3',
   coast: '#B9C9D2',
