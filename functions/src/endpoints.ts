@@ -1,7 +1,7 @@
 import type { CloudFunction } from 'firebase-functions/v2';
 import type { CallableFunction } from 'firebase-functions/v2/https';
 import { type ServerAdmin, ServerHooks } from '../../src/platform/local/core/server_hooks';
-import type { ServerModule } from '../../src/platform/local/server/server_modules';
+import type { ServerModule } from '../../src/server/server_modules';
 import { deployCallable } from './callables';
 import { deployDocumentTrigger, deployValueTrigger, triggerName } from './triggers';
 

@@ -4,13 +4,13 @@
  * registered, hence `module.exports`.
  */
 import { initializeApp } from 'firebase-admin/app';
-import { kLocalServerModules } from '../../src/platform/local/server/server_modules';
+import { kServerModules } from '../../src/server/server_modules';
 import { serverEndpoints } from './endpoints';
 import { createServerAdmin } from './server_admin';
 
 const app = initializeApp();
 
 module.exports = serverEndpoints(
-  kLocalServerModules,
+  kServerModules,
   createServerAdmin(() => app),
 );

@@ -5,8 +5,8 @@
  * would write for accounts a real project does not have.
  */
 import { initializeApp } from 'firebase-admin/app';
-import { registerDealsServer } from '../../src/platform/local/server/deals';
-import { registerNewsServer } from '../../src/platform/local/server/news';
+import { registerDealsServer } from '../../src/server/deals';
+import { registerNewsServer } from '../../src/server/news';
 import { runSeeds } from './seeds';
 import { createServerAdmin } from './server_admin';
 

@@ -1,5 +1,5 @@
 import { type ServerAdmin, ServerHooks } from '../../src/platform/local/core/server_hooks';
-import type { ServerModule } from '../../src/platform/local/server/server_modules';
+import type { ServerModule } from '../../src/server/server_modules';
 
 /** Runs the seeds the modules register, one after another; resolves with how many ran. */
 export async function runSeeds(modules: readonly ServerModule[], admin: ServerAdmin): Promise<number> {

@@ -1,7 +1,7 @@
 import { DataSnapshot } from 'firebase-functions/v2/database';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentTrigger, ServerAdmin, ValueTrigger } from '../../src/platform/local/core/server_hooks';
-import { kLocalServerModules } from '../../src/platform/local/server/server_modules';
+import { kServerModules } from '../../src/server/server_modules';
 import { serverEndpoints } from './endpoints';
 import { deployDocumentTrigger, deployValueTrigger, triggerName } from './triggers';
 
@@ -21,7 +21,7 @@ function shapeOf(endpoint: unknown): EndpointShape {
 }
 
 describe('the deployed functions', () => {
-  const endpoints = serverEndpoints(kLocalServerModules, admin);
+  const endpoints = serverEndpoints(kServerModules, admin);
 
   it('are the callables the client calls and every trigger, on the same paths, in europe-west1', () => {
     const summary = Object.entries(endpoints).map(([name, endpoint]) => {

@@ -6,6 +6,8 @@
  *   registerPlatform(locator, { ...cloud.ports, ...devicePorts });
  *   await cloud.ports.app.start();            // loads the session, starts the file worker; seeds a first start
  */
+
+import { kServerModules, type ServerModule } from '../../server/server_modules';
 import type { CloudPorts } from '../platform';
 import { AnalyticsLog, localAnalytics } from './analytics/local_analytics';
 import { AccountActions } from './auth/account_actions';
@@ -30,7 +32,6 @@ import { PushQueue } from './messaging/push_queue';
 import { localPlaces } from './places/local_places';
 import { LocalRealtimeDb } from './realtime_db/local_realtime_db';
 import { resetDemoData, type Seeding, seedOnFirstStart } from './seed/seeding';
-import { kLocalServerModules, type ServerModule } from './server/server_modules';
 import { LocalFiles, localStoragePort } from './storage/local_storage';
 import { DEFAULT_STORE_NAME, startStorageWorker } from './storage/storage_worker';
 import { localMapTiles } from './tiles/local_map_tiles';
@@ -92,7 +93,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
   const store = await openLocalStore({ name: options.storeName ?? DEFAULT_STORE_NAME });
   const device = options.device ?? readDeviceName();
   const hooks = new ServerHooks();
-  for (const register of options.serverModules ?? kLocalServerModules) register(hooks);
+  for (const register of options.serverModules ?? kServerModules) register(hooks);
   hooks.attachStore(store);
 
   const accounts = new LocalAccounts(store);

@@ -3,10 +3,10 @@ import { locator, setupLocator } from '../../locator';
 import { createDevicePorts, type SimulatedLocation, setSimulatedLocation } from '../../platform/device';
 import type { DocData } from '../../platform/firestore';
 import { uniqueStoreName } from '../../platform/local/core/testing';
-import { registerFriendshipServer } from '../../platform/local/server/friendships';
-import { registerMemberServer } from '../../platform/local/server/members';
 import type { Platform } from '../../platform/platform';
 import { registerPlatform } from '../../platform/register_platform';
+import { registerFriendshipServer } from '../../server/friendships';
+import { registerMemberServer } from '../../server/members';
 import { createTestCloud, TEST_PASSWORD, type TestCloud } from '../local_cloud';
 
 export const PASSWORD = TEST_PASSWORD;

@@ -6,9 +6,9 @@ import { locator, setupLocator } from '../../locator';
 import { createDevicePorts } from '../../platform/device';
 import { type DocData, Firestore, type FirestorePort } from '../../platform/firestore';
 import { uniqueStoreName } from '../../platform/local/core/testing';
-import { registerMemberServer } from '../../platform/local/server/members';
-import { registerTripServer } from '../../platform/local/server/trips';
 import { registerPlatform } from '../../platform/register_platform';
+import { registerMemberServer } from '../../server/members';
+import { registerTripServer } from '../../server/trips';
 import { createTestCloud, TEST_PASSWORD, type TestCloud } from '../local_cloud';
 
 /** A trip as the trip form makes it: the five keys the member chooses. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { registerChatServer } from '../../../server/chat';
+import { registerMemberServer } from '../../../server/members';
+import type { ServerModule } from '../../../server/server_modules';
+import { registerTripServer } from '../../../server/trips';
 import { aTripRecord } from '../../../test/builders/trips';
 import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
-import { registerChatServer } from '../server/chat';
-import { registerMemberServer } from '../server/members';
-import type { ServerModule } from '../server/server_modules';
-import { registerTripServer } from '../server/trips';
 
 /** A tab that closes right after its write, before the server's follow-ups had their turn. */
 async function closeAtOnce(cloud: TestCloud, write: () => Promise<void>): Promise<void> {

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { geohashBoxAround } from '../../../app/modules/people/data/geohash_box';
 import { coarsePosition } from '../../../core/utils/coarse_position';
+import type { ServerModule } from '../../../server/server_modules';
 import { createTestCloud, TEST_PASSWORD } from '../../../test/local_cloud';
 import { readRecord } from '../auth/read_record';
 import { uniqueStoreName } from '../core/testing';
 import { createLocalCloud } from '../index';
-import type { ServerModule } from '../server/server_modules';
 import { DEMO_MEMBER_LIST, DEMO_MEMBERS } from './demo_members';
 
 // Q5's half-range around a position, in degrees.

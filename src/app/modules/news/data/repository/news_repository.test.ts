@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerNewsServer } from '../../../../../platform/local/server/news';
+import { registerNewsServer } from '../../../../../server/news';
 import { createTestCloud } from '../../../../../test/local_cloud';
 import { NewsRepository } from './news_repository';
 

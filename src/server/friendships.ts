@@ -3,10 +3,10 @@
  * payload; ids from the payload become path segments only once checked. Each member keeps one record per
  * other member under `users/{uid}/friends/{otherUid}`; a block keeps only the blocker's record.
  */
-import { checkPathSegment } from '../../../core/utils/path_segment';
-import type { DocData, FirestorePort } from '../../firestore';
-import { CodedError } from '../../platform_error';
-import type { Caller, ServerAdmin, ServerHooks } from '../core/server_hooks';
+import { checkPathSegment } from '../core/utils/path_segment';
+import type { DocData, FirestorePort } from '../platform/firestore';
+import type { Caller, ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
+import { CodedError } from '../platform/platform_error';
 import { writeFriendEvents } from './friend_events';
 
 /** Where member reports are mailed in the local outbox. */

@@ -1,7 +1,7 @@
-import type { DocData, DocSnapshot, FirestorePort } from '../../firestore';
-import { CodedError } from '../../platform_error';
-import type { ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
-import { DEMO_MEMBERS, type DemoMember } from '../seed/demo_members';
+import type { DocData, DocSnapshot, FirestorePort } from '../platform/firestore';
+import type { ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
+import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
+import { CodedError } from '../platform/platform_error';
 import { writeFriendEvents } from './friend_events';
 
 /** What the server keeps in step with members' trips, and the demo world's trips. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
-import type { RealtimeDbPort } from '../../realtime_db';
-import { DEMO_MEMBERS } from '../seed/demo_members';
+import { DEMO_MEMBERS } from '../platform/local/seed/demo_members';
+import type { RealtimeDbPort } from '../platform/realtime_db';
+import { createTestCloud, type TestCloud } from '../test/local_cloud';
 import { registerChatServer } from './chat';
 import { registerMemberServer } from './members';
 

@@ -1,6 +1,6 @@
-import type { DocData, FirestorePort } from '../../firestore';
-import type { ServerAdmin, ServerHooks } from '../core/server_hooks';
-import { DEMO_MEMBERS, type DemoMember } from '../seed/demo_members';
+import type { DocData, FirestorePort } from '../platform/firestore';
+import type { ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
+import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
 import { SEED_TRIPS } from './trips';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestCloud } from '../../../test/local_cloud';
-import { DEMO_MEMBERS } from '../seed/demo_members';
+import { DEMO_MEMBERS } from '../platform/local/seed/demo_members';
+import { createTestCloud } from '../test/local_cloud';
 import { registerMemberServer } from './members';
 
 describe('member server', () => {

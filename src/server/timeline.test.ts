@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TimelineProvider } from '../../../app/modules/timeline/data/provider/timeline_provider';
-import { createTestCloud, TEST_PASSWORD } from '../../../test/local_cloud';
-import { DEMO_MEMBERS } from '../seed/demo_members';
+import { TimelineProvider } from '../app/modules/timeline/data/provider/timeline_provider';
+import { DEMO_MEMBERS } from '../platform/local/seed/demo_members';
+import { createTestCloud, TEST_PASSWORD } from '../test/local_cloud';
 import { registerTimelineServer } from './timeline';
 
 describe('timeline seed', () => {

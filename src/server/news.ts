@@ -1,4 +1,4 @@
-import type { ServerAdmin, ServerHooks } from '../core/server_hooks';
+import type { ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
 
 /** The news strip's items: written by an administrator for real, seeded here. */
 export function registerNewsServer(hooks: ServerHooks): void {

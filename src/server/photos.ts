@@ -1,7 +1,7 @@
-import type { DocData } from '../../firestore';
-import { CodedError } from '../../platform_error';
-import type { Caller, ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
-import { DEMO_MEMBERS } from '../seed/demo_members';
+import type { DocData } from '../platform/firestore';
+import type { Caller, ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
+import { DEMO_MEMBERS } from '../platform/local/seed/demo_members';
+import { CodedError } from '../platform/platform_error';
 
 /** `addPhotosToTrip` and what follows from new or deleted photos, and the demo world's photos. */
 export function registerPhotoServer(hooks: ServerHooks): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
-import type { CallableName } from '../../functions';
+import type { CallableName } from '../platform/functions';
+import { createTestCloud, type TestCloud } from '../test/local_cloud';
 import { registerFriendshipServer } from './friendships';
 import { registerMemberServer } from './members';
 

@@ -8,10 +8,10 @@
  * push: the push actions the app knows ("SHOW_MESSAGE", "SHOW_FRIEND") are about friend requests, and the
  * app records a "SHOW_MESSAGE" sender as a pending friend.
  */
-import type { FirestorePort } from '../../firestore';
-import type { RealtimeDbPort } from '../../realtime_db';
-import type { ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
-import { DEMO_MEMBERS, type DemoMember } from '../seed/demo_members';
+import type { FirestorePort } from '../platform/firestore';
+import type { ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
+import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
+import type { RealtimeDbPort } from '../platform/realtime_db';
 
 export function registerChatServer(hooks: ServerHooks): void {
   // One delivery at a time: two messages of one conversation must not read and write its summaries

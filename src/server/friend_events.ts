@@ -1,4 +1,4 @@
-import type { DocData, FirestorePort } from '../../firestore';
+import type { DocData, FirestorePort } from '../platform/firestore';
 
 /**
  * One event in the activity feed of every member with an accepted friendship with the author, but

@@ -1,6 +1,6 @@
-import type { DocData } from '../../firestore';
-import type { ServerAdmin, ServerHooks, WriteChange } from '../core/server_hooks';
-import { DEMO_MEMBERS, type DemoMember } from '../seed/demo_members';
+import type { DocData } from '../platform/firestore';
+import type { ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
+import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
 
 /** What the server keeps of member documents, and the demo world's friendships. */
 export function registerMemberServer(hooks: ServerHooks): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DealsRepository } from '../../../app/modules/deals/data/repository/deal_repository';
-import { InAppBrowserHelper } from '../../../core/utils/in_app_browser_helper';
-import { createTestCloud } from '../../../test/local_cloud';
+import { DealsRepository } from '../app/modules/deals/data/repository/deal_repository';
+import { InAppBrowserHelper } from '../core/utils/in_app_browser_helper';
+import { createTestCloud } from '../test/local_cloud';
 import { registerDealsServer } from './deals';
 
 describe('the seeded deals', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aTripRecord } from '../../../test/builders/trips';
-import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
-import type { DocData, FirestorePort } from '../../firestore';
-import { DEMO_UID } from '../seed/demo_members';
+import type { DocData, FirestorePort } from '../platform/firestore';
+import { DEMO_UID } from '../platform/local/seed/demo_members';
+import { aTripRecord } from '../test/builders/trips';
+import { createTestCloud, type TestCloud } from '../test/local_cloud';
 import { registerMemberServer } from './members';
 import { registerPhotoServer } from './photos';
 import { registerTripServer } from './trips';

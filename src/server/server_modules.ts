@@ -1,4 +1,4 @@
-import type { ServerHooks } from '../core/server_hooks';
+import type { ServerHooks } from '../platform/local/core/server_hooks';
 import { registerChatServer } from './chat';
 import { registerDealsServer } from './deals';
 import { registerFriendshipServer } from './friendships';
@@ -8,10 +8,13 @@ import { registerPhotoServer } from './photos';
 import { registerTimelineServer } from './timeline';
 import { registerTripServer } from './trips';
 
-/** Feature server code of the local cloud (callables, triggers, seeds), plugged into every local cloud. */
+/**
+ * The app's server code (callables, triggers, seeds): every local cloud runs it in the browser, and
+ * functions/ deploys the same modules as Cloud Functions.
+ */
 export type ServerModule = (hooks: ServerHooks) => void;
 
-export const kLocalServerModules: readonly ServerModule[] = [
+export const kServerModules: readonly ServerModule[] = [
   registerMemberServer,
   registerFriendshipServer,
   registerChatServer,

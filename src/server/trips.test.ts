@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestCloud, type TestCloud } from '../../../test/local_cloud';
-import type { DocData, FirestorePort } from '../../firestore';
-import { DEMO_MEMBERS, DEMO_UID } from '../seed/demo_members';
+import type { DocData, FirestorePort } from '../platform/firestore';
+import { DEMO_MEMBERS, DEMO_UID } from '../platform/local/seed/demo_members';
+import { createTestCloud, type TestCloud } from '../test/local_cloud';
 import { registerMemberServer } from './members';
 import { registerTripServer, SEED_TRIPS } from './trips';
 
