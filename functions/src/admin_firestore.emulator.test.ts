@@ -46,7 +46,10 @@ describeFirestoreContract('admin adapter on the emulator', {
 describe('server admin over the admin SDK', () => {
   it('seeds the news and deals once more without duplicates, with their dates as timestamps', async () => {
     const project = freshProject();
-    const admin = createServerAdmin(() => adminApp(project));
+    const admin = createServerAdmin(
+      () => adminApp(project),
+      () => '',
+    );
     expect(await runSeeds([registerNewsServer, registerDealsServer], admin)).toBe(2);
     await runSeeds([registerNewsServer, registerDealsServer], admin);
 
@@ -80,12 +83,14 @@ describe('server admin over the admin SDK', () => {
     await expect(firestore.updateDoc('users/missing', { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('writes a mail for the send-mail extension', async () => {
+  it('writes a mail for the send-mail extension, and names the moderators of the deployment', async () => {
     const firestore = adminFirestore(freshProject());
-    await createAdminMail(firestore).send({ to: 'team@example.com', subject: 'Report', text: 'Body' });
-    const [mail, ...others] = await firestore.getDocs('mail');
+    const mail = createAdminMail(firestore, () => 'team@example.com');
+    expect(mail.moderators).toBe('team@example.com');
+    await mail.send({ to: 'team@example.com', subject: 'Report', text: 'Body' });
+    const [sent, ...others] = await firestore.getDocs('mail');
     expect(others).toEqual([]);
-    expect(mail?.data()).toEqual({ to: 'team@example.com', message: { subject: 'Report', text: 'Body' } });
+    expect(sent?.data()).toEqual({ to: 'team@example.com', message: { subject: 'Report', text: 'Body' } });
   });
 
   it('pushes to every device a member registered, and sends nothing to a member with none', async () => {

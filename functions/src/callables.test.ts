@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { functionsCode } from '../../src/platform/firebase/errors';
 import type { CallableHandler, ServerAdmin } from '../../src/platform/local/core/server_hooks';
 import { CodedError } from '../../src/platform/platform_error';
+import { kServerModules } from '../../src/server/server_modules';
 import { deployCallable } from './callables';
+import { serverEndpoints } from './endpoints';
 
 const admin = {} as ServerAdmin;
 
@@ -94,5 +96,22 @@ describe('deployed callables', () => {
       Promise.reject(new CodedError('NOT_FOUND', 'No such member', { id: 'x' })),
     );
     expect(refusal).toMatchObject({ message: 'No such member', details: { id: 'x' } });
+  });
+
+  it('mail a member report to the moderators the deployment names, from the verified caller', async () => {
+    const send = vi.fn().mockResolvedValue(undefined);
+    const deployed = { mail: { send, moderators: 'moderators@example.com' } } as unknown as ServerAdmin;
+    const { reportUser } = serverEndpoints(kServerModules, deployed) as Record<
+      string,
+      ReturnType<typeof deployCallable>
+    >;
+    const report = { friendname: 'Bob', friendemail: 'bob@example.com', motifs: 'spam', useremail: 'x@y.z' };
+    expect(await reportUser!.run(request(report, ann))).toBeNull();
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        to: 'moderators@example.com',
+        text: expect.stringContaining('Reported by: Ann <ann@example.com> (ann)'),
+      }),
+    );
   });
 });

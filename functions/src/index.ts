@@ -4,13 +4,19 @@
  * registered, hence `module.exports`.
  */
 import { initializeApp } from 'firebase-admin/app';
+import { defineString } from 'firebase-functions/params';
 import { kServerModules } from '../../src/server/server_modules';
 import { serverEndpoints } from './endpoints';
 import { createServerAdmin } from './server_admin';
 
 const app = initializeApp();
+// Asked for at the first deploy and kept in functions/.env.<project>.
+const moderatorsEmail = defineString('MODERATORS_EMAIL', { description: 'Where member reports are mailed' });
 
 module.exports = serverEndpoints(
   kServerModules,
-  createServerAdmin(() => app),
+  createServerAdmin(
+    () => app,
+    () => moderatorsEmail.value(),
+  ),
 );

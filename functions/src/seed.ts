@@ -14,7 +14,11 @@ const app = initializeApp();
 
 runSeeds(
   [registerNewsServer, registerDealsServer],
-  createServerAdmin(() => app),
+  // The seeds mail nobody.
+  createServerAdmin(
+    () => app,
+    () => '',
+  ),
 ).then(
   (count) => console.log(`seed: ${count} seeds written to ${app.options.projectId ?? 'the default project'}`),
   (error: unknown) => {

@@ -29,20 +29,24 @@ export function createAdminPush(firestore: FirestorePort, messaging: () => Messa
 }
 
 /** E-mails as documents of `mail`, in the shape the usual send-mail extension sends. */
-export function createAdminMail(firestore: FirestorePort): ServerAdmin['mail'] {
+export function createAdminMail(firestore: FirestorePort, moderators: () => string): ServerAdmin['mail'] {
   return {
     send: ({ to, subject, text }) =>
       firestore.setDoc(`mail/${firestore.newDocId('mail')}`, { to, message: { subject, text } }),
+    get moderators() {
+      return moderators();
+    },
   };
 }
 
-export function createServerAdmin(app: () => App): ServerAdmin {
+/** `moderators` is read when a report is mailed: a deployment setting, known only once a function runs. */
+export function createServerAdmin(app: () => App, moderators: () => string): ServerAdmin {
   const firestore = createAdminFirestore(() => getFirestore(app()));
   return {
     firestore,
     realtimeDb: createAdminRealtimeDb(() => getDatabase(app())),
     push: createAdminPush(firestore, () => getMessaging(app())),
     storage: createAdminStorage(() => getStorage(app())),
-    mail: createAdminMail(firestore),
+    mail: createAdminMail(firestore, moderators),
   };
 }

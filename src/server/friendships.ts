@@ -9,9 +9,6 @@ import type { Caller, ServerAdmin, ServerHooks } from '../platform/local/core/se
 import { CodedError } from '../platform/platform_error';
 import { writeFriendEvents } from './friend_events';
 
-/** Where member reports are mailed in the local outbox. */
-export const kModeratorsAddress = 'moderators@vemo.local';
-
 const kMaxRequestMessageLength = 500;
 const kMaxReportReasonsLength = 2000;
 /** A request, declined and sent again, pushes to the same member at most this often. */
@@ -183,7 +180,7 @@ async function reportUser(data: DocData, caller: Caller, admin: ServerAdmin): Pr
   const reportedEmail = oneLine(textArgument(data, 'friendemail'));
   const motifs = textArgument(data, 'motifs', kMaxReportReasonsLength);
   await admin.mail.send({
-    to: kModeratorsAddress,
+    to: admin.mail.moderators,
     subject: `Member report: ${reportedName}`,
     text: [
       `Reported member: ${reportedName} <${reportedEmail}>`,

@@ -13,7 +13,7 @@ import { AnalyticsLog, localAnalytics } from './analytics/local_analytics';
 import { AccountActions } from './auth/account_actions';
 import { LocalAccounts, randomText } from './auth/accounts';
 import { LocalAuth } from './auth/local_auth';
-import { LocalOutbox } from './auth/outbox';
+import { LocalOutbox, type OutgoingMail } from './auth/outbox';
 import {
   DEFAULT_DEV_SWITCHES,
   type DevSwitches,
@@ -35,6 +35,9 @@ import { resetDemoData, type Seeding, seedOnFirstStart } from './seed/seeding';
 import { LocalFiles, localStoragePort } from './storage/local_storage';
 import { DEFAULT_STORE_NAME, startStorageWorker } from './storage/storage_worker';
 import { localMapTiles } from './tiles/local_map_tiles';
+
+/** Where member reports land in the local outbox. */
+const kLocalModeratorsAddress = 'moderators@vemo.local';
 
 /** The device this page plays: "?device=NAME", else the tab's last one, else the browser's. */
 export function localDeviceName(page: Pick<Location, 'search'> = location): string {
@@ -135,7 +138,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     realtimeDb: tree.admin(),
     push: serverPush(pushQueue, adminFirestore),
     storage: files,
-    mail: outbox,
+    mail: { send: (mail: OutgoingMail) => outbox.send(mail), moderators: kLocalModeratorsAddress },
   };
   hooks.attachAdmin(admin);
 

@@ -41,8 +41,12 @@ export interface ServerAdmin {
   realtimeDb: RealtimeDbPort;
   push: ServerPush;
   storage: ServerStorage;
-  /** The local outbox, where server code's e-mails (reports, account mails) land. */
-  mail: { send(mail: OutgoingMail): Promise<unknown> };
+  /** Where server code's e-mails go: the local outbox, or the send-mail extension's collection once deployed. */
+  mail: {
+    send(mail: OutgoingMail): Promise<unknown>;
+    /** The address member reports are mailed to. */
+    readonly moderators: string;
+  };
 }
 
 export interface WriteChange<T> {
