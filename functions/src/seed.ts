@@ -20,7 +20,10 @@ runSeeds(
     () => '',
   ),
 ).then(
-  (count) => console.log(`seed: ${count} seeds written to ${app.options.projectId ?? 'the default project'}`),
+  (count) =>
+    console.log(
+      `seed: ${count} seeds written to ${app.options.projectId ?? process.env.GOOGLE_CLOUD_PROJECT ?? 'the default project'}`,
+    ),
   (error: unknown) => {
     console.error('seed failed', error);
     process.exitCode = 1;
