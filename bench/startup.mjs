@@ -2,6 +2,7 @@
 // run, in Chromium at 390 × 844 under 4× CPU slowdown, 150 ms round trip and 1.6 / 0.75 Mbps.
 //   npm run bench:startup                     builds both, 7 runs
 //   npm run bench:startup -- --runs 3 --app DIR   measures an app built elsewhere (DIR holds its index.html)
+//   npm run bench:startup -- --requests       also lists each fresh start's requests up to its LCP
 // It prints medians and ratios and asserts nothing: figures move from machine to machine, a ratio taken in one
 // run does not.
 import { execFileSync } from 'node:child_process';
@@ -18,6 +19,7 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const runs = Number(option('--runs', '7'));
+const listRequests = args.includes('--requests');
 const vite = resolve('node_modules/.bin/vite');
 const demoPassword = loadEnv('production', process.cwd(), 'VITE_').VITE_LOCAL_DEMO_PASSWORD ?? '';
 
@@ -121,11 +123,46 @@ async function freshStart(site, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
   await page.addInitScript(observe, selector);
-  await throttle(page);
+  const cdp = await throttle(page);
+  const requests = listRequests ? recordRequests(cdp) : null;
   await page.goto(site.url);
   const lcp = await settled(page);
+  if (requests) printRequests(site, requests, lcp);
   await context.close();
   return lcp;
+}
+
+/** The page's requests by id: address, start and end (ms since the first one) and bytes received. */
+function recordRequests(cdp) {
+  const requests = new Map();
+  let origin;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
+    origin ??= timestamp;
+    requests.set(requestId, { url: request.url, start: (timestamp - origin) * 1000, end: 0, bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) Object.assign(request, { end: (timestamp - origin) * 1000, bytes: encodedDataLength });
+  });
+  return requests;
+}
+
+function printRequests(site, requests, lcp) {
+  const list = [...requests.values()].sort((a, b) => a.start - b.start);
+  const before = list.filter((request) => request.start <= lcp);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log(
+    `\n${site.url}: LCP ${ms(lcp)}, ${before.length} requests before it, ${kb(before.reduce((sum, r) => sum + r.bytes, 0))}`,
+  );
+  for (const request of before) {
+    const path = request.url.replace(site.url, '/');
+    console.log(
+      `  ${ms(request.start).padStart(8)} → ${(request.end ? ms(request.end) : '…').padStart(8)}  ${kb(request.bytes).padStart(9)}  ${path}`,
+    );
+  }
+  console.log(
+    `  after the LCP: ${list.length - before.length} requests, ${kb(list.slice(before.length).reduce((sum, r) => sum + r.bytes, 0))}`,
+  );
 }
 
 /** One visit (signed in, for the app), then a reload under throttling: the time its `selector` shows. */
