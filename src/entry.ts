@@ -4,6 +4,7 @@ import './app/theme/theme.css';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { deviceLocale, resolveLocale, supportedLocales } from './core/i18n/locale_resolution';
 import { displayLanguageOf, prefetchTranslationFile } from './core/i18n/translation_files';
+import { afterFirstScreen } from './core/utils/after_first_screen';
 import { kFirstScreens, lastFirstScreen } from './first_screens';
 
 // The theme is applied before anything else, so the first frame already has the app's background.
@@ -26,5 +27,7 @@ function preload(href: string, as: 'font' | 'image'): void {
   if (as === 'font') link.crossOrigin = 'anonymous';
   document.head.append(link);
 }
+
+void afterFirstScreen().then(() => import('./app/theme/font_subsets.css'));
 
 await import('./main');

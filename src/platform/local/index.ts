@@ -7,6 +7,7 @@
  *   await cloud.ports.app.start();            // loads the session, starts the file worker; seeds a first start
  */
 
+import { afterFirstScreen } from '../../core/utils/after_first_screen';
 import { kServerModules, type ServerModule } from '../../server/server_modules';
 import type { CloudPorts } from '../platform';
 import { AnalyticsLog, localAnalytics } from './analytics/local_analytics';
@@ -159,7 +160,14 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
 
   let started: Promise<void> | null = null;
   const start = async () => {
-    if (settings.storageWorker) filesServed = startStorageWorker(store.name);
+    const session = await store.get('sessions', device);
+    // A signed-in start shows stored files at once; otherwise the worker, and its first download of the app
+    // shell, waits until the first screen is shown.
+    if (settings.storageWorker) {
+      filesServed = session
+        ? startStorageWorker(store.name)
+        : afterFirstScreen().then(() => startStorageWorker(store.name));
+    }
     if (settings.seed) {
       seeded = seedOnFirstStart(seeding).then(
         () => {},
@@ -167,7 +175,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
       );
       // A device without a session opens on the tutorial or the sign-in, which need no seeded data: only the
       // account calls wait for the seed. A signed-in device waits, since a newer seed signs it out.
-      if (await store.get('sessions', device)) await seeded;
+      if (session) await seeded;
     }
     // What a tab closed too early left of the server's work runs now, as a real backend's triggers would.
     await hooks

@@ -1,4 +1,4 @@
-import '@fontsource/yanone-kaffeesatz/500.css';
+import '@fontsource/yanone-kaffeesatz/latin-500.css';
 import styles from './tutorial_screen.module.css';
 
 /** One slide: its keys are "title", "body" and "picture" (a file under assets/images/tutorial/). */

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { firstScreenOpened } from '../../../core/utils/after_first_screen';
 import { type FirstScreen, rememberFirstScreen } from '../../../first_screens';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import {
@@ -39,6 +40,7 @@ export function SplashScreen() {
       left = true;
       rememberFirstScreen(destination);
       navigator.pushNamedAndRemoveUntil(destination, removeAll);
+      firstScreenOpened();
       // The member was signed in but could not be read, and was signed out: the next screen says so.
       if (state instanceof AuthenticationFailure) {
         navigator.showSnackBar({ text: translations.text('core_error_label'), color: failure });
