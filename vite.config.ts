@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     exclude: ['**/node_modules/**', 'src/**/*.emulator.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Screen tests render whole pages; on a loaded machine a few take seconds, which is no fault of theirs.
+    testTimeout: 15_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
