@@ -1,9 +1,8 @@
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { describe, expect, it } from 'vitest';
-import { isTileAddress, worldShapesOf } from './world_tile_renderer';
+import { type CountriesTopology, isTileAddress, worldShapesOf } from './world_tile_renderer';
 
 // Two countries side by side: the arc they share is a border, every other arc is a coast.
-function twoCountries(): Topology<{ countries: GeometryCollection; land: GeometryCollection }> {
+function twoCountries(): CountriesTopology {
   return {
     type: 'Topology',
     arcs: [

@@ -1,7 +1,6 @@
 import { type GeoPermissibleObjects, geoMercator, geoPath } from 'd3-geo';
 import type { MultiLineString } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 export const TILE_SIZE = 256;
 
@@ -20,7 +19,10 @@ export interface WorldShapes {
   readonly borders: MultiLineString;
 }
 
-type CountriesTopology = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+type Topology = Parameters<typeof mesh>[0];
+type TopologyObject = NonNullable<Parameters<typeof mesh>[1]>;
+/** A Natural Earth countries topology, as world-atlas ships it: the countries and the land they make. */
+export type CountriesTopology = Topology & { objects: { countries: TopologyObject; land: TopologyObject } };
 
 export function worldShapesOf(topology: CountriesTopology): WorldShapes {
   const countries = topology.objects.countries;
