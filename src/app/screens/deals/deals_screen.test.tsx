@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../../../core/analytics/analytics';
 import { BlocProvider } from '../../../core/bloc';
 import { locator } from '../../../locator';
+import { quietConversations } from '../../../test/quiet_conversations.fixture';
 import { renderScreens, type ScreenHost } from '../../../test/screen_host.fixture';
-import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { DealsBloc } from '../../modules/deals/bloc/deals_bloc';
 import { Deal } from '../../modules/deals/data/models/deal';
 import { DealsScreen } from './deals_screen';
@@ -23,18 +23,6 @@ const aDeal = ({ title, tag: [en, fr], redirection }: DealInput) =>
     long_description: { en: `All about ${title}`, fr: `Tout sur ${title}` },
     tag: { en, fr },
   });
-
-/** Quiet conversations for the app bar: nobody is signed in. */
-function quietConversations(): ConversationsBloc {
-  const none = async () => [];
-  return new ConversationsBloc(
-    { getCurrentUser: async () => undefined } as never,
-    {} as never,
-    { getConversations: none } as never,
-    { retrieveAllFriendships: none } as never,
-    {} as never,
-  );
-}
 
 interface LoggedEvent {
   name: string;

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import type { Navigator } from '../../../core/navigation';
 import { aTrip } from '../../../test/builders/trips';
+import { quietConversations } from '../../../test/quiet_conversations.fixture';
 import { renderScreens } from '../../../test/screen_host.fixture';
-import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { OptionItem, OptionNavigationParams } from '../../modules/passport/data/models/option_item';
 import { InspirationTripsBloc } from '../../modules/trips/bloc/inspiration_trips_bloc';
 import type { TripsPage } from '../../modules/trips/data/models/trips_page';
@@ -19,18 +19,6 @@ interface Read {
   tripTypes: readonly string[];
   countries: readonly string[];
   limit: number;
-}
-
-/** Quiet conversations for the app bar: nobody is signed in. */
-function quietConversations(): ConversationsBloc {
-  const none = async () => [];
-  return new ConversationsBloc(
-    { getCurrentUser: async () => undefined } as never,
-    {} as never,
-    { getConversations: none } as never,
-    { retrieveAllFriendships: none } as never,
-    {} as never,
-  );
 }
 
 async function showInspiration(

@@ -7,8 +7,8 @@ import { locator } from '../../../locator';
 import { DynamicLinks, type DynamicLinksPort } from '../../../platform/dynamic_links';
 import { Share, type ShareOutcome } from '../../../platform/share';
 import { aPassport } from '../../../test/builders/passport';
+import { quietConversations } from '../../../test/quiet_conversations.fixture';
 import { renderScreens, type ScreenHost } from '../../../test/screen_host.fixture';
-import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../modules/people/bloc/people_bloc';
 import { TripBloc } from '../../modules/trip/bloc/trip_bloc';
@@ -51,18 +51,6 @@ export interface TripHost extends ScreenHost {
   shared: { text: string; subject: string }[];
   /** Snack bar texts shown, with their colours. */
   snackBar(): { text: string; color: string | undefined } | null;
-}
-
-/** Quiet conversations for the app bar: nobody is signed in. */
-function quietConversations(): ConversationsBloc {
-  const none = async () => [];
-  return new ConversationsBloc(
-    { getCurrentUser: async () => undefined } as never,
-    {} as never,
-    { getConversations: none } as never,
-    { retrieveAllFriendships: none } as never,
-    {} as never,
-  );
 }
 
 /** jsdom lacks what the carousel watches the page with; these stand-ins never report a change. */

@@ -2,24 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import { aTrip } from '../../../test/builders/trips';
+import { quietConversations } from '../../../test/quiet_conversations.fixture';
 import { renderScreens } from '../../../test/screen_host.fixture';
-import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import { TripBloc } from '../../modules/trip/bloc/trip_bloc';
 import { MyTripsBloc } from '../../modules/trips/bloc/my_trips_bloc';
 import { WishlistBloc } from '../../modules/wishlist/bloc/wishlist_bloc';
 import { serveTripOptionLists } from './option_lists_for_tests';
 import { TripsScreen } from './trips_screen';
-
-function quietConversations(): ConversationsBloc {
-  const none = async () => [];
-  return new ConversationsBloc(
-    { getCurrentUser: async () => undefined } as never,
-    {} as never,
-    { getConversations: none } as never,
-    { retrieveAllFriendships: none } as never,
-    {} as never,
-  );
-}
 
 async function showTripsTab() {
   const myTrips = vi.fn(async () => ({ lastDoc: undefined, trips: [aTrip({ name: 'Lisbon' })] }));
