@@ -10,6 +10,12 @@ export interface PagingState<T> {
 type PageRequestListener = (pageKey: number) => void;
 
 /**
+ * The key a list that pages by cursor appends its pages with: any key but the first, so the list keeps its
+ * progress row, and its own request for that key reads nothing (the owner follows its cursor instead).
+ */
+export const kNextPageKey = 12;
+
+/**
  * The pages of one list, with integer keys. The list asks for pages through it; whoever reads them
  * appends each page with the key of the next one, or as the last page.
  */

@@ -1,10 +1,8 @@
 import type { Trip } from '../../modules/trip/data/models/trip';
 import { TripsError, TripsLoaded, TripsLoading, type TripsState } from '../../modules/trips/bloc/trips_state';
 import type { DocCursor } from '../../modules/trips/data/models/trips_page';
-import type { PagingController } from './paging_controller';
+import { kNextPageKey, type PagingController } from './paging_controller';
 
-/** Any key but the first: the list keeps its progress row, and its own request for it reads nothing. */
-export const kNextPageKey = 12;
 /** How near the end of the scroll a later page is asked for, in pixels. */
 const kScrollEndMargin = 20;
 

@@ -7,11 +7,9 @@ import {
   PeopleLoadingSuccess,
   type PeopleState,
 } from '../../../modules/people/bloc/people_state';
-import type { PagingController } from '../../../widgets/paging/paging_controller';
+import { kNextPageKey, type PagingController } from '../../../widgets/paging/paging_controller';
 
 const kMembersTab = 0;
-/** Paging goes by the last member shown; the list's own key only has to differ from the first one. */
-const kNextPageKey = 12;
 
 /** The search that later pages follow. */
 export interface MembersSearch {
