@@ -42,6 +42,8 @@ export class UserLocationBloc extends Bloc<UserLocationEvent, UserLocationState>
       const serviceEnabled = await this.location.isServiceEnabled();
       const permission = await this.location.checkPermission();
       if (!serviceEnabled || !isGranted(permission)) return;
+      // No time limit: nothing waits for `UserLocationUpdated` and the feed sends nothing after this event, so
+      // a fix that never comes holds up no screen, and ends as a failed one does, with no state.
       const { latitude, longitude } = await this.location.getCurrentPosition('best');
       const position = positionField(this.firestore, latitude, longitude);
       const account = this.auth.currentUser();
