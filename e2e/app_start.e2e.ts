@@ -1,4 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { phone, startSignedIn } from './demo';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();
@@ -28,5 +30,43 @@ describe('app start', () => {
     // A first start opens the tutorial, whose first slide is the first text a member reads.
     await page.getByRole('heading', { name: language === 'fr' ? 'Voyager' : 'Travel' }).waitFor();
     await page.getByRole('button', { name: language === 'fr' ? 'Passer' : 'Skip' }).waitFor();
+  });
+
+  // The drawing ahead of the app: over the page, hidden from screen readers, gone once the app has drawn.
+  const drawing = (page: Page) => page.locator('#first-screen-preview[inert][aria-hidden="true"]');
+
+  it('draws the tutorial of a fresh start before the app’s own code has arrived, then hands over to the app', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const page = await openApp('/', phone, (context) =>
+      context.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    await drawing(page).getByRole('heading', { name: 'Travel', includeHidden: true }).waitFor();
+    expect(
+      await page.locator('img[src$="tuto1.jpg"]').evaluate((picture: HTMLImageElement) => picture.complete),
+    ).toBe(true);
+    // Nothing of the drawing answers: the app's own tutorial is not there yet.
+    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+
+    release();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    expect(await drawing(page).count()).toBe(0);
+  });
+
+  it('takes the drawing away when the start goes elsewhere than expected', async () => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    // A signed-in member whose last first screen is forgotten: the start expects the tutorial.
+    await page.evaluate(() => localStorage.removeItem('vemo_first_screen'));
+    await page.reload();
+    await page.getByRole('tab', { name: /Home/ }).waitFor();
+    await expect.poll(() => drawing(page).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Travel', includeHidden: true }).count()).toBe(0);
   });
 });

@@ -42,9 +42,16 @@ export function appUrl(path = '/'): string {
   return baseUrl + path;
 }
 
+/** What a test sets on a new profile before its first page loads (routes held back, say). */
+type Preparation = (context: BrowserContext) => Promise<unknown>;
+
 /** A new profile with a page on the app; a failing test keeps a screenshot of that page. */
-export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<Page> {
-  return openPage(appUrl(path), options);
+export async function openApp(
+  path = '/',
+  options: BrowserContextOptions = {},
+  prepare?: Preparation,
+): Promise<Page> {
+  return openPage(appUrl(path), options, prepare);
 }
 
 /** A new profile with a fixture page (e2e/fixtures/NAME.html), which loads single modules of the app. */
@@ -52,10 +59,11 @@ export async function openFixture(name: string, options: BrowserContextOptions =
   return openPage(`${inject('fixturesUrl')}/${name}.html`, options);
 }
 
-async function openPage(url: string, options: BrowserContextOptions): Promise<Page> {
+async function openPage(url: string, options: BrowserContextOptions, prepare?: Preparation): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called in the test file');
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...options });
   contexts.push(context);
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

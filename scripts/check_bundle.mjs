@@ -46,10 +46,16 @@ if (heavy.length) {
   process.exit(1);
 }
 
-// A fresh start runs the page's entry, the app and the tutorial, with everything they import; the backend's
-// code is counted apart.
+// A fresh start runs the page's entry, the tutorial's early drawing, the app and the tutorial, with everything
+// they import; the backend's code is counted apart.
 const kFirstScreenBudgetKb = 120;
-const kFirstScreenModules = ['index.html', 'src/main.tsx', 'src/app/screens/onboarding/tutorial_screen.tsx'];
+const kFirstScreenModules = [
+  'index.html',
+  'src/first_screen_preview.tsx',
+  'src/app/screens/onboarding/tutorial_preview.tsx',
+  'src/main.tsx',
+  'src/app/screens/onboarding/tutorial_screen.tsx',
+];
 const kFirebaseStartRatio = 1.3;
 
 function firstScreen(dist, backendModule) {

@@ -3,15 +3,15 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
-// The page's entry imports the app, and the app the backend, each by a dynamic import that starts only once the
-// importer runs: without these links the page would ask for each one wait after the other.
+// A fresh start draws the tutorial ahead of the app, by dynamic imports that start only once the page's entry
+// runs: without these links the drawing's code (React's renderer above all) would be asked for only then. The
+// app and the backend are not linked: they load after the drawing, so as not to share the network with it.
 const kStartModules = [
-  /\/src\/main\.tsx$/,
-  /\/src\/platform\/local\/index\.ts$/,
-  /\/src\/platform\/firebase\/index\.ts$/,
+  /\/src\/first_screen_preview\.tsx$/,
+  /\/src\/app\/screens\/onboarding\/tutorial_preview\.tsx$/,
 ];
 
-/** Adds to index.html a modulepreload of the app's and the backend's chunks, with their imports. */
+/** Adds to index.html a modulepreload of the first screen's drawing's chunks, with their imports. */
 export function startChunksPreload(): Plugin {
   return {
     name: 'vemo-start-chunks-preload',

@@ -1,11 +1,13 @@
 // The page's entry, ahead of the app's own code: it asks at once for what the first screen waits on (its
 // texts, its screen's code, its fonts and picture), so that these arrive while the app loads, not after it.
+import type { ComponentType } from 'react';
 import './app/theme/theme.css';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { deviceLocale, resolveLocale, supportedLocales } from './core/i18n/locale_resolution';
 import { displayLanguageOf, prefetchTranslationFile } from './core/i18n/translation_files';
 import { afterFirstScreen } from './core/utils/after_first_screen';
-import { kFirstScreens, lastFirstScreen } from './first_screens';
+import { kFirstScreens, kSplashPictures, lastFirstScreen } from './first_screens';
+import { prefetchBackend } from './platform/backend_module';
 
 // The theme is applied before anything else, so the first frame already has the app's background.
 applyTheme(generateVemoTheme());
@@ -13,10 +15,9 @@ applyTheme(generateVemoTheme());
 prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales)));
 
 const firstScreen = kFirstScreens[lastFirstScreen()];
-// A failed load is reported by the route that opens the screen.
-firstScreen.load().catch(() => {});
+const pictures = firstScreen.pictures.map((picture) => `${import.meta.env.BASE_URL}${picture}`);
 for (const font of firstScreen.fonts) preload(font, 'font');
-for (const picture of firstScreen.pictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
+for (const picture of pictures) preload(picture, 'image');
 
 function preload(href: string, as: 'font' | 'image'): void {
   const link = document.createElement('link');
@@ -28,6 +29,25 @@ function preload(href: string, as: 'font' | 'image'): void {
   document.head.append(link);
 }
 
+const preview = 'preview' in firstScreen ? await drawAhead(firstScreen.preview) : null;
+
+/** Draws the first screen before the app's code is asked for; one that cannot be drawn is left to the app. */
+async function drawAhead(loadView: () => Promise<ComponentType>) {
+  const view = loadView();
+  const drawing = await import('./first_screen_preview');
+  await drawing.showFirstScreenPreview(view, pictures).catch((error: unknown) => {
+    console.error('The first screen could not be drawn ahead of the app', error);
+  });
+  return drawing;
+}
+
+for (const picture of kSplashPictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
+// A failed load is reported by the route that opens the screen.
+firstScreen.load().catch(() => {});
+prefetchBackend();
 void afterFirstScreen().then(() => import('./app/theme/font_subsets.css'));
 
-await import('./main');
+await import('./main').catch((error: unknown) => {
+  preview?.closeFirstScreenPreview();
+  throw error;
+});

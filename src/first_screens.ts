@@ -2,14 +2,21 @@ import fjallaOne from '@fontsource/fjalla-one/files/fjalla-one-latin-400-normal.
 import yanone400 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-400-normal.woff2?url';
 import yanone500 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-500-normal.woff2?url';
 
+/** The splash's logos, shown at every start before its first screen. */
+export const kSplashPictures = ['assets/images/vemo-logo-picto.png', 'assets/images/vemo-logo-label.png'];
+
 /**
  * The screens the splash can lead to, with what each shows first. The page's entry asks for the code, the
  * fonts and the pictures of the one the last start led to before the app itself has loaded, so they arrive
- * together. Nothing here may import the app: this module is part of the entry.
+ * together. A screen with a `preview` is drawn by it before the app's code is asked for: the app's code
+ * would share the network with the first screen's own files. Nothing here may import the app: this module
+ * is part of the entry.
  */
 export const kFirstScreens = {
   '/tutos': {
     load: () => import('./app/screens/onboarding/tutorial_screen'),
+    preview: () =>
+      import('./app/screens/onboarding/tutorial_preview').then((module) => module.TutorialPreview),
     fonts: [yanone400, yanone500],
     pictures: ['assets/images/tutorial/tuto1.jpg'],
   },

@@ -13,14 +13,19 @@ export function firstScreenOpened(): void {
   shown();
 }
 
+/** Resolves once the splash has opened the first screen and that screen has been painted. */
+export async function firstScreenPainted(): Promise<void> {
+  await firstScreen;
+  await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+}
+
 /**
- * Resolves once the first screen has been opened and painted and the browser has then had an idle moment:
- * work the first screen does not need (the worker's first download of the app shell, the rarely used font
- * alphabets) starts there, so that it takes neither the network nor the processor from the first screen.
+ * Resolves once the first screen has been painted and the browser has then had an idle moment: work the
+ * first screen does not need (the worker's first download of the app shell, the rarely used font alphabets)
+ * starts there, so that it takes neither the network nor the processor from the first screen.
  */
 export async function afterFirstScreen(): Promise<void> {
-  await Promise.race([firstScreen, new Promise((late) => setTimeout(late, kFirstScreenTimeoutMs))]);
-  await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+  await Promise.race([firstScreenPainted(), new Promise((late) => setTimeout(late, kFirstScreenTimeoutMs))]);
   await new Promise<void>((idle) => {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => idle(), { timeout: kIdleTimeoutMs });

@@ -4,12 +4,9 @@ import { removeAll, useNavigator } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { TutorialBloc } from '../../modules/tutorial/bloc/tutorial_bloc';
 import { SkipTutorialPressed } from '../../modules/tutorial/bloc/tutorial_event';
-import { VemoButton } from '../../widgets/vemo_button/vemo_button';
 import { PageController } from './page_controller';
-import { type Slide, TutorialElement } from './tutorial_element';
-import { TutorialPageIndicator } from './tutorial_page_indicator';
-import { TutorialPager } from './tutorial_pager';
-import styles from './tutorial_screen.module.css';
+import type { Slide } from './tutorial_element';
+import { kLastPage, TutorialView, translatedSlides } from './tutorial_view';
 
 /** Shown only until the translated slides replace them after the first layout. */
 const kDefaultSlides: readonly Slide[] = [
@@ -30,9 +27,6 @@ const kDefaultSlides: readonly Slide[] = [
   },
 ];
 
-/** The third slide, the last one, is the page whose button leads to the sign-in. */
-const kLastPage = 2;
-
 /** "/tutos": three slides, a button that leads through them to the sign-in, and a skip link. */
 export function TutorialScreen() {
   const translations = useTranslations();
@@ -44,13 +38,7 @@ export function TutorialScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
   useEffect(() => {
-    setSlides(
-      [1, 2, 3].map((n) => ({
-        title: translations.text(`tutorial.slide${n}.title`),
-        body: translations.text(`tutorial.slide${n}.body`),
-        picture: `tuto${n}.jpg`,
-      })),
-    );
+    setSlides(translatedSlides((key) => translations.text(key)));
   }, []);
 
   const navigateToLoginAndSkip = () => {
@@ -67,29 +55,13 @@ export function TutorialScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <TutorialPager
-        controller={pageController}
-        pages={slides.map((slide) => <TutorialElement key={slide.picture} slide={slide} />)}
-        onPageChanged={setCurrentPage}
-      />
-      <div className={styles.button}>
-        <VemoButton
-          minWidth={150}
-          label={translations.text(currentPage === kLastPage ? 'tutorial.button.go' : 'tutorial.button.next')}
-          onPressed={onMainButton}
-        />
-      </div>
-      <TutorialPageIndicator currentPage={currentPage} pageCount={slides.length} />
-      {/* Drawn transparent on the last page, yet still there to tap. */}
-      <button
-        type="button"
-        className={currentPage === kLastPage ? `${styles.skip} ${styles.transparent}` : styles.skip}
-        onClick={navigateToLoginAndSkip}
-      >
-        {translations.text('tutorial.skip')}
-        <span className={styles.skipBar} />
-      </button>
-    </div>
+    <TutorialView
+      slides={slides}
+      controller={pageController}
+      currentPage={currentPage}
+      onPageChanged={setCurrentPage}
+      onMainButton={onMainButton}
+      onSkip={navigateToLoginAndSkip}
+    />
   );
 }

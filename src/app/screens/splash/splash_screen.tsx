@@ -3,7 +3,7 @@ import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { firstScreenOpened } from '../../../core/utils/after_first_screen';
-import { type FirstScreen, rememberFirstScreen } from '../../../first_screens';
+import { type FirstScreen, kSplashPictures, rememberFirstScreen } from '../../../first_screens';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import {
   Authenticated,
@@ -15,11 +15,11 @@ import { generateVemoTheme } from '../../theme/vemo_theme';
 import { VemoCircularProgress } from '../../widgets/vemo_loading/vemo_loading';
 import styles from './splash_screen.module.css';
 
-const assets = `${import.meta.env.BASE_URL}assets/images/`;
+const [picto, label] = kSplashPictures.map((picture) => `${import.meta.env.BASE_URL}${picture}`);
 const { failure } = generateVemoTheme().colors;
 
 /** Where a start goes once the authentication check has answered; nowhere while it runs. */
-export function splashDestination(state: AuthenticationState): FirstScreen | null {
+function splashDestination(state: AuthenticationState): FirstScreen | null {
   if (state instanceof Authenticated) return '/home';
   if (state instanceof Unauthenticated) return state.tutorialSkipped === true ? '/login' : '/tutos';
   return null;
@@ -53,8 +53,8 @@ export function SplashScreen() {
 
   return (
     <div className={styles.splash}>
-      <img className={styles.picto} src={`${assets}vemo-logo-picto.png`} alt="" width={100} />
-      <img className={styles.label} src={`${assets}vemo-logo-label.png`} alt="VEMO" width={70} />
+      <img className={styles.picto} src={picto} alt="" width={100} />
+      <img className={styles.label} src={label} alt="VEMO" width={70} />
       <VemoCircularProgress strokeWidth={3} />
     </div>
   );
