@@ -12,14 +12,10 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 import { loadEnv } from 'vite';
+import { flag, option } from './options.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : fallback;
-};
 const runs = Number(option('--runs', '7'));
-const listRequests = args.includes('--requests');
+const listRequests = flag('--requests');
 const vite = resolve('node_modules/.bin/vite');
 const demoPassword = loadEnv('production', process.cwd(), 'VITE_').VITE_LOCAL_DEMO_PASSWORD ?? '';
 
