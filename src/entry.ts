@@ -1,5 +1,6 @@
 // The page's entry, ahead of the app's own code: it asks at once for what the first screen waits on (its
-// texts, its screen's code, its fonts and picture), so that these arrive while the app loads, not after it.
+// screen's code, its fonts and picture, its texts), so that these arrive while the app loads, not after it.
+// The tutorial of a fresh start is drawn before anything else is asked for.
 import type { ComponentType } from 'react';
 import './app/theme/theme.css';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
@@ -11,8 +12,6 @@ import { prefetchBackend } from './platform/backend_module';
 
 // The theme is applied before anything else, so the first frame already has the app's background.
 applyTheme(generateVemoTheme());
-
-prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales)));
 
 const firstScreen = kFirstScreens[lastFirstScreen()];
 const pictures = firstScreen.pictures.map((picture) => `${import.meta.env.BASE_URL}${picture}`);
@@ -33,14 +32,19 @@ const preview = 'preview' in firstScreen ? await drawAhead(firstScreen.preview) 
 
 /** Draws the first screen before the app's code is asked for; one that cannot be drawn is left to the app. */
 async function drawAhead(loadView: () => Promise<ComponentType>) {
-  const view = loadView();
-  const drawing = await import('./first_screen_preview');
-  await drawing.showFirstScreenPreview(view, pictures).catch((error: unknown) => {
+  try {
+    const view = loadView();
+    view.catch(() => {});
+    const drawing = await import('./first_screen_preview');
+    await drawing.showFirstScreenPreview(view, pictures);
+    return drawing;
+  } catch (error) {
     console.error('The first screen could not be drawn ahead of the app', error);
-  });
-  return drawing;
+    return null;
+  }
 }
 
+prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales)));
 for (const picture of kSplashPictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
 // A failed load is reported by the route that opens the screen.
 firstScreen.load().catch(() => {});

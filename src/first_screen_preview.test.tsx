@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servePackagedTranslations } from './core/i18n/test_translations';
 
 // The first-screen signal is kept by its module: each case loads the modules afresh.
 async function freshModules() {
@@ -16,9 +15,7 @@ function Drawing() {
 const drawing = () => document.querySelector('#first-screen-preview[aria-hidden="true"]');
 const nextFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
-let stopServing = () => {};
 beforeEach(() => {
-  stopServing = servePackagedTranslations();
   // The test page neither downloads pictures nor lays out fonts.
   Object.defineProperty(HTMLImageElement.prototype, 'decode', {
     value: vi.fn().mockResolvedValue(undefined),
@@ -27,7 +24,6 @@ beforeEach(() => {
   Object.defineProperty(document, 'fonts', { value: { ready: Promise.resolve() }, configurable: true });
 });
 afterEach(() => {
-  stopServing();
   document.body.replaceChildren();
   vi.restoreAllMocks();
 });

@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { deviceLocale, resolveLocale, supportedLocales } from './core/i18n/locale_resolution';
-import { Translations } from './core/i18n/translations';
 import column from './core/navigation/navigator_host.module.css';
 import { firstScreenPainted } from './core/utils/after_first_screen';
 import styles from './first_screen_preview.module.css';
@@ -18,10 +16,7 @@ export async function showFirstScreenPreview(
   view: Promise<ComponentType>,
   pictures: readonly string[],
 ): Promise<void> {
-  const [View] = await Promise.all([
-    view,
-    Translations.load(resolveLocale(deviceLocale(), supportedLocales)),
-  ]);
+  const View = await view;
   const host = document.createElement('div');
   host.id = 'first-screen-preview';
   host.setAttribute('inert', '');

@@ -1,6 +1,5 @@
 import en from '../../../public/locales/i18n_en.json';
 import fr from '../../../public/locales/i18n_fr.json';
-import { forgetTranslationFiles } from './translation_files';
 import { Translations } from './translations';
 
 const packagedFiles: Record<string, unknown> = {
@@ -14,7 +13,6 @@ const packagedFiles: Record<string, unknown> = {
  */
 export function servePackagedTranslations(files: Record<string, unknown> = packagedFiles): () => void {
   const original = globalThis.fetch;
-  forgetTranslationFiles();
   globalThis.fetch = async (input, init) => {
     const path = new URL(input instanceof Request ? input.url : String(input), 'http://localhost/').pathname;
     const file = files[path];
@@ -26,7 +24,6 @@ export function servePackagedTranslations(files: Record<string, unknown> = packa
   };
   return () => {
     globalThis.fetch = original;
-    forgetTranslationFiles();
   };
 }
 

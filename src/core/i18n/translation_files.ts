@@ -7,36 +7,25 @@ export function displayLanguageOf(locale: AppLocale): DisplayLanguage {
   return canonicalLanguageCode(locale.languageCode) === 'fr' ? 'fr' : 'en';
 }
 
-const reads = new Map<DisplayLanguage, Promise<Map<string, string>>>();
+const started = new Map<DisplayLanguage, Promise<Map<string, string>>>();
 
 /**
  * Starts reading a language's file before the app needs it (the page's entry does, so the texts arrive
- * while the app's own code loads). Later reads of that language take this one.
+ * while the app's own code loads). The next read of that language takes this one.
  */
 export function prefetchTranslationFile(language: DisplayLanguage): void {
+  if (started.has(language)) return;
+  const read = fetchTranslationFile(language);
   // A failed early read is reported by the read that takes it.
-  readTranslationFile(language).catch(() => {});
+  read.catch(() => {});
+  started.set(language, read);
 }
 
-/**
- * The texts of a language's file by key. A file is read once per page (the first screen's drawing and the
- * app both ask for it); a failed read is forgotten, so the next one tries again.
- */
+/** The texts of a language's file by key; the prefetched read when there is one, else a new one. */
 export function readTranslationFile(language: DisplayLanguage): Promise<Map<string, string>> {
-  let read = reads.get(language);
-  if (!read) {
-    read = fetchTranslationFile(language);
-    reads.set(language, read);
-    read.catch(() => {
-      if (reads.get(language) === read) reads.delete(language);
-    });
-  }
-  return read;
-}
-
-/** Forgets the files read so far, for a page whose files change under it (the tests' stand-in server). */
-export function forgetTranslationFiles(): void {
-  reads.clear();
+  const prefetched = started.get(language);
+  started.delete(language);
+  return prefetched ?? fetchTranslationFile(language);
 }
 
 async function fetchTranslationFile(language: DisplayLanguage): Promise<Map<string, string>> {

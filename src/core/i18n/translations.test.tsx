@@ -98,19 +98,6 @@ describe('Translations.load', () => {
     expect(Translations.text('key')).toBe('-key-');
   });
 
-  it('reads a file once for every load of its language, and again after a failed read', async () => {
-    const fetch = vi
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValueOnce(new Response(null, { status: 503 }))
-      .mockImplementation(async () => Response.json({ key: 'text' }));
-    await expect(Translations.load(en)).rejects.toThrow();
-    await Translations.load(en);
-    await Translations.load(en);
-
-    expect(Translations.text('key')).toBe('text');
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-
   it('drops values that are not texts', async () => {
     serve({ '/locales/i18n_en.json': { good: 'fine', nested: { a: 'b' } } });
     await Translations.load(en);

@@ -1,17 +1,24 @@
+import texts from 'virtual:first-screen-texts';
 import { useState } from 'react';
-import { useTranslations } from '../../../core/i18n/translations';
+import { deviceLocale, resolveLocale, supportedLocales } from '../../../core/i18n/locale_resolution';
+import { displayLanguageOf } from '../../../core/i18n/translation_files';
 import { PageController } from './page_controller';
 import { TutorialView, translatedSlides } from './tutorial_view';
 
 const stay = () => {};
 
-/** The tutorial's first page as a fresh start opens it, drawn while the app starts: it does nothing. */
+/**
+ * The tutorial's first page as a fresh start opens it, drawn while the app starts: it does nothing. Its
+ * texts come with its code, so it waits for no translation file.
+ */
 export function TutorialPreview() {
-  const translations = useTranslations();
   const [controller] = useState(() => new PageController(0));
+  const shown = texts[displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales))] ?? {};
+  const text = (key: string) => shown[key] ?? '';
   return (
     <TutorialView
-      slides={translatedSlides((key) => translations.text(key))}
+      text={text}
+      slides={translatedSlides(text)}
       controller={controller}
       currentPage={0}
       onPageChanged={stay}

@@ -36,9 +36,11 @@ export function TutorialScreen() {
   const [pageController] = useState(() => new PageController(0));
   const [currentPage, setCurrentPage] = useState(0);
 
+  const text = (key: string) => translations.text(key);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
   useEffect(() => {
-    setSlides(translatedSlides((key) => translations.text(key)));
+    setSlides(translatedSlides(text));
   }, []);
 
   const navigateToLoginAndSkip = () => {
@@ -56,6 +58,7 @@ export function TutorialScreen() {
 
   return (
     <TutorialView
+      text={text}
       slides={slides}
       controller={pageController}
       currentPage={currentPage}

@@ -1,4 +1,3 @@
-import { useTranslations } from '../../../core/i18n/translations';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
 import type { PageController } from './page_controller';
 import { type Slide, TutorialElement } from './tutorial_element';
@@ -20,9 +19,10 @@ export function translatedSlides(text: (key: string) => string): Slide[] {
 
 /**
  * The tutorial as drawn: the slides, the main button, the page dots and the skip link. It holds no app
- * state, so the page's entry can draw it before the app has started.
+ * state and is given its texts, so the page's entry can draw it before the app has started.
  */
 export function TutorialView(props: {
+  text: (key: string) => string;
   slides: readonly Slide[];
   controller: PageController;
   currentPage: number;
@@ -30,8 +30,7 @@ export function TutorialView(props: {
   onMainButton: () => void;
   onSkip: () => void;
 }) {
-  const translations = useTranslations();
-  const { currentPage } = props;
+  const { currentPage, text } = props;
   return (
     <div className={styles.screen}>
       <TutorialPager
@@ -42,7 +41,7 @@ export function TutorialView(props: {
       <div className={styles.button}>
         <VemoButton
           minWidth={150}
-          label={translations.text(currentPage === kLastPage ? 'tutorial.button.go' : 'tutorial.button.next')}
+          label={text(currentPage === kLastPage ? 'tutorial.button.go' : 'tutorial.button.next')}
           onPressed={props.onMainButton}
         />
       </div>
@@ -53,7 +52,7 @@ export function TutorialView(props: {
         className={currentPage === kLastPage ? `${styles.skip} ${styles.transparent}` : styles.skip}
         onClick={props.onSkip}
       >
-        {translations.text('tutorial.skip')}
+        {text('tutorial.skip')}
         <span className={styles.skipBar} />
       </button>
     </div>

@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TutorialPreview } from './tutorial_preview';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('TutorialPreview', () => {
+  it.each([
+    [['fr-FR'], 'Voyager', 'Suivant', 'Passer'],
+    [['de-DE', 'en-GB'], 'Travel', 'Next', 'Skip'],
+  ])('draws the first slide for a device in %j without reading any file', (languages, title, next, skip) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    render(<TutorialPreview />);
+
+    expect(screen.getAllByRole('heading')[0]).toHaveTextContent(title);
+    expect(screen.getByRole('button', { name: next })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: skip })).toBeInTheDocument();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
