@@ -22,6 +22,8 @@ const demoPassword = loadEnv('production', process.cwd(), 'VITE_').VITE_LOCAL_DE
 // The first trip card of the home feed (its title bar), and the bare page's one heading.
 const APP_CARD = '[class*="_titleBar_"]';
 const BARE_TEXT = 'h1';
+// A fresh start's tutorial drawn by the app itself (the early drawing lies outside #root): taps answered.
+const APP_TUTORIAL = '#root button';
 
 function build() {
   const app = option('--app');
@@ -123,9 +125,11 @@ async function freshStart(site, selector) {
   const requests = listRequests ? recordRequests(cdp) : null;
   await page.goto(site.url);
   const lcp = await settled(page);
+  await page.waitForFunction(() => window.__shown > 0, null, { timeout: 60_000 });
+  const shown = await page.evaluate(() => window.__shown);
   if (requests) printRequests(site, requests, lcp);
   await context.close();
-  return lcp;
+  return { lcp, shown };
 }
 
 /** The page's requests by id: address, start and end (ms since the first one) and bytes received. */
@@ -204,14 +208,16 @@ const ms = (value) => `${Math.round(value)} ms`;
 const dists = build();
 const app = await serve(dists.app);
 const bare = await serve(dists.bare);
-const fresh = { app: [], bare: [], ratio: [] };
+const fresh = { app: [], bare: [], ratio: [], appShown: [], bareShown: [] };
 const again = { app: [], bare: [], ratio: [], code: [], worker: [] };
 for (let run = 0; run < runs; run++) {
-  const appFresh = await freshStart(app, APP_CARD);
-  const bareFresh = await freshStart(bare, BARE_TEXT);
+  const { lcp: appFresh, shown: appShown } = await freshStart(app, APP_TUTORIAL);
+  const { lcp: bareFresh, shown: bareShown } = await freshStart(bare, BARE_TEXT);
   fresh.app.push(appFresh);
   fresh.bare.push(bareFresh);
   fresh.ratio.push(appFresh / bareFresh);
+  fresh.appShown.push(appShown);
+  fresh.bareShown.push(bareShown);
   const appAgain = await reload(app, APP_CARD, signInDemo);
   const bareAgain = await reload(bare, BARE_TEXT);
   again.app.push(appAgain.shown);
@@ -220,12 +226,16 @@ for (let run = 0; run < runs; run++) {
   again.code.push(appAgain.sent.code);
   again.worker.push(appAgain.sent.worker);
   console.log(
-    `run ${run + 1}/${runs}: fresh LCP ${ms(appFresh)} / ${ms(bareFresh)}, reload ${ms(appAgain.shown)} / ${ms(bareAgain.shown)}, app code requested on reload ${appAgain.sent.code}`,
+    `run ${run + 1}/${runs}: fresh LCP ${ms(appFresh)} / ${ms(bareFresh)}, app's own tutorial ${ms(appShown)}, reload ${ms(appAgain.shown)} / ${ms(bareAgain.shown)}, app code requested on reload ${appAgain.sent.code}`,
   );
 }
 console.log(`\nfresh start, first screen LCP (median of ${runs}):`);
 console.log(
   `  app ${ms(median(fresh.app))}, bare ${ms(median(fresh.bare))}, ratio ${median(fresh.ratio).toFixed(2)}`,
+);
+console.log(`fresh start, the app's own tutorial, answering taps (bare: its heading):`);
+console.log(
+  `  app ${ms(median(fresh.appShown))}, bare ${ms(median(fresh.bareShown))}, ratio ${median(fresh.appShown.map((shown, run) => shown / fresh.bareShown[run])).toFixed(2)}`,
 );
 console.log(`signed-in reload to the first trip card (bare: to its heading):`);
 console.log(

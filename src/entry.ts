@@ -28,7 +28,20 @@ function preload(href: string, as: 'font' | 'image'): void {
   document.head.append(link);
 }
 
-const preview = 'preview' in firstScreen ? await drawAhead(firstScreen.preview) : null;
+let app: Promise<unknown> | undefined;
+
+/** Asks for the app's own files (once), and runs the app when they are in. */
+function askForTheApp(): Promise<unknown> {
+  app ??= (() => {
+    prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales)));
+    for (const picture of kSplashPictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
+    // A failed load is reported by the route that opens the screen.
+    firstScreen.load().catch(() => {});
+    prefetchBackend();
+    return import('./main');
+  })();
+  return app;
+}
 
 /** Draws the first screen before the app's code is asked for; one that cannot be drawn is left to the app. */
 async function drawAhead(loadView: () => Promise<ComponentType>) {
@@ -36,6 +49,9 @@ async function drawAhead(loadView: () => Promise<ComponentType>) {
     const view = loadView();
     view.catch(() => {});
     const drawing = await import('./first_screen_preview');
+    // React's renderer, the largest of the drawing's files, is in: the app's files may take the network
+    // now, while the drawing takes only the processor.
+    askForTheApp().catch(() => {});
     await drawing.showFirstScreenPreview(view, pictures);
     return drawing;
   } catch (error) {
@@ -44,14 +60,10 @@ async function drawAhead(loadView: () => Promise<ComponentType>) {
   }
 }
 
-prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales)));
-for (const picture of kSplashPictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
-// A failed load is reported by the route that opens the screen.
-firstScreen.load().catch(() => {});
-prefetchBackend();
+const preview = 'preview' in firstScreen ? await drawAhead(firstScreen.preview) : null;
 void afterFirstScreen().then(() => import('./app/theme/font_subsets.css'));
 
-await import('./main').catch((error: unknown) => {
+await askForTheApp().catch((error: unknown) => {
   preview?.closeFirstScreenPreview();
   throw error;
 });

@@ -6,10 +6,15 @@ export type Slide = Readonly<Record<'title' | 'body' | 'picture', string>>;
 
 const pictures = `${import.meta.env.BASE_URL}assets/images/tutorial/`;
 
-export function TutorialElement({ slide }: { slide: Slide }) {
+/** A slide; without its picture, the picture's place is left empty. */
+export function TutorialElement({ slide, withPicture = true }: { slide: Slide; withPicture?: boolean }) {
   return (
     <div className={styles.element}>
-      <img className={styles.picture} src={`${pictures}${slide.picture}`} alt="" />
+      {withPicture ? (
+        <img className={styles.picture} src={`${pictures}${slide.picture}`} alt="" />
+      ) : (
+        <div className={styles.picture} />
+      )}
       <h2 className={styles.slideTitle}>{slide.title}</h2>
       <p className={styles.slideBody}>{slide.body}</p>
     </div>

@@ -8,14 +8,21 @@ describe('TutorialPreview', () => {
   it.each([
     [['fr-FR'], 'Voyager', 'Suivant', 'Passer'],
     [['de-DE', 'en-GB'], 'Travel', 'Next', 'Skip'],
-  ])('draws the first slide for a device in %j without reading any file', (languages, title, next, skip) => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-    const fetch = vi.spyOn(globalThis, 'fetch');
-    render(<TutorialPreview />);
+  ])(
+    'draws the first slide for a device in %j without reading any file or the other slides’ pictures',
+    (languages, title, next, skip) => {
+      vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+      const fetch = vi.spyOn(globalThis, 'fetch');
+      const { container } = render(<TutorialPreview />);
 
-    expect(screen.getAllByRole('heading')[0]).toHaveTextContent(title);
-    expect(screen.getByRole('button', { name: next })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: skip })).toBeInTheDocument();
-    expect(fetch).not.toHaveBeenCalled();
-  });
+      expect(screen.getAllByRole('heading')[0]).toHaveTextContent(title);
+      expect(screen.getByRole('button', { name: next })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: skip })).toBeInTheDocument();
+      expect(fetch).not.toHaveBeenCalled();
+      // The other slides’ pictures would share the network with the app's code, for slides never turned to.
+      expect([...container.querySelectorAll('img')].map((picture) => picture.getAttribute('src'))).toEqual([
+        '/assets/images/tutorial/tuto1.jpg',
+      ]);
+    },
+  );
 });

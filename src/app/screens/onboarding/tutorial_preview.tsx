@@ -24,6 +24,7 @@ export function TutorialPreview() {
       onPageChanged={stay}
       onMainButton={stay}
       onSkip={stay}
+      onlyShownPicture
     />
   );
 }

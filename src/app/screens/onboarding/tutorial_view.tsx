@@ -29,13 +29,21 @@ export function TutorialView(props: {
   onPageChanged: (page: number) => void;
   onMainButton: () => void;
   onSkip: () => void;
+  /** Leaves out the pictures of the slides not shown: a drawing that never turns need not download them. */
+  onlyShownPicture?: boolean;
 }) {
   const { currentPage, text } = props;
   return (
     <div className={styles.screen}>
       <TutorialPager
         controller={props.controller}
-        pages={props.slides.map((slide) => <TutorialElement key={slide.picture} slide={slide} />)}
+        pages={props.slides.map((slide, page) => (
+          <TutorialElement
+            key={slide.picture}
+            slide={slide}
+            withPicture={page === currentPage || !props.onlyShownPicture}
+          />
+        ))}
         onPageChanged={props.onPageChanged}
       />
       <div className={styles.button}>
