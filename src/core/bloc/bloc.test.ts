@@ -29,6 +29,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 class Recorder extends Bloc<Go | Fail | Listen, Label | Plain | string> {
   readonly tag = 'Recorder';
   readonly log: string[] = [];
+  /** Whether each Go handler, once its wait was over, found itself silenced. */
+  readonly silenced: boolean[] = [];
   closedHooks = 0;
   resetHooks = 0;
   constructor(initial: Label | Plain | string = 'initial') {
@@ -37,6 +39,7 @@ class Recorder extends Bloc<Go | Fail | Listen, Label | Plain | string> {
       this.log.push(`start ${event.label}`);
       await wait(event.delayMs);
       this.log.push(`end ${event.label}`);
+      this.silenced.push(emit.isDone);
       emit(event.label);
     });
     this.on(Fail, () => {
@@ -152,6 +155,7 @@ describe('Bloc handling order', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(seen).toEqual([]);
     expect(bloc.state).toBe('initial');
+    expect(bloc.silenced).toEqual([true]);
   });
 
   it('resets to its initial state at once: queued events dropped, a running handler silenced', async () => {
@@ -175,6 +179,7 @@ describe('Bloc handling order', () => {
       'start after',
       'end after',
     ]);
+    expect(bloc.silenced).toEqual([false, true, false]);
     expect(bloc.resetHooks).toBe(1);
   });
 });

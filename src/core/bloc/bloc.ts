@@ -2,7 +2,11 @@ import { isEqual } from './equatable';
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 export type EventClass<E> = abstract new (...args: any[]) => E;
-export type Emitter<S> = (state: S) => void;
+/**
+ * Hands a handler's states to the component. `isDone` turns true once the component is closed or reset after
+ * the handler began: its states are then dropped, and a handler that acts beyond emitting checks it first.
+ */
+export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 interface Registration<E, S> {
@@ -153,9 +157,14 @@ export abstract class Bloc<E extends object, S> {
 
   async #run(registration: Registration<E, S>, event: E): Promise<void> {
     const generation = this.#generation;
-    const emit: Emitter<S> = (state) => {
-      if (generation === this.#generation) this.#emit(state);
-    };
+    const isDone = () => this.#closed || generation !== this.#generation;
+    const emit = Object.defineProperty(
+      (state: S) => {
+        if (!isDone()) this.#emit(state);
+      },
+      'isDone',
+      { get: isDone },
+    ) as Emitter<S>;
     try {
       await registration.handler(event, emit);
     } catch (error) {

@@ -12,6 +12,8 @@ interface Device {
   permission: LocationPermission;
   answer?: LocationPermission;
   signedIn?: boolean;
+  /** The position fix, when the test decides when it arrives. */
+  fix?: Promise<{ latitude: number; longitude: number }>;
 }
 
 function makeBloc(device: Device) {
@@ -20,7 +22,7 @@ function makeBloc(device: Device) {
     isServiceEnabled: vi.fn(async () => services.shift() ?? false),
     checkPermission: vi.fn(async () => device.permission),
     requestPermission: vi.fn(async () => device.answer ?? device.permission),
-    getCurrentPosition: vi.fn(async () => ({ latitude: 48.8566, longitude: 2.3522 })),
+    getCurrentPosition: vi.fn(() => device.fix ?? Promise.resolve({ latitude: 48.8566, longitude: 2.3522 })),
   };
   const updates: [string, DocData][] = [];
   const firestore = {
@@ -31,13 +33,14 @@ function makeBloc(device: Device) {
       return new Promise<void>(() => {});
     },
   };
-  const auth = { currentUser: () => (device.signedIn === false ? null : { uid: 'me' }) };
+  const signedIn = { uid: 'me' };
+  const auth = { currentUser: () => (device.signedIn === false ? null : signedIn) };
   const bloc = new UserLocationBloc(
     firestore as unknown as FirestorePort,
     auth as unknown as AuthPort,
     location as unknown as LocationPort,
   );
-  return { bloc, location, updates, states: recordStates(bloc) };
+  return { bloc, location, updates, signedIn, states: recordStates(bloc) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,5 +109,25 @@ describe('UserLocationBloc UpdateUserLocation', () => {
     expect(states).toEqual([]);
     expect(location.requestPermission).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('drops a fix that arrives after the component closed, when another member may be signed in', async () => {
+    let answer = (_fix: { latitude: number; longitude: number }) => {};
+    const fix = new Promise<{ latitude: number; longitude: number }>((resolve) => {
+      answer = resolve;
+    });
+    const { bloc, location, updates, signedIn, states } = makeBloc({
+      serviceEnabled: [true],
+      permission: 'whileInUse',
+      fix,
+    });
+    bloc.add(new UpdateUserLocation());
+    await vi.waitFor(() => expect(location.getCurrentPosition).toHaveBeenCalled());
+    await bloc.close();
+    signedIn.uid = 'next';
+    answer({ latitude: 45.764, longitude: 4.8357 });
+    await settle();
+    expect(updates).toEqual([]);
+    expect(states).toEqual([]);
   });
 });

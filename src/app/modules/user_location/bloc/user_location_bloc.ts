@@ -45,6 +45,9 @@ export class UserLocationBloc extends Bloc<UserLocationEvent, UserLocationState>
       // No time limit: nothing waits for `UserLocationUpdated` and the feed sends nothing after this event, so
       // a fix that never comes holds up no screen, and ends as a failed one does, with no state.
       const { latitude, longitude } = await this.location.getCurrentPosition('best');
+      // A fix that comes after the home shell closed belongs to a session that is over: by now another member
+      // may be signed in on this device, and the position would land in that member's document.
+      if (emit.isDone) return;
       const position = positionField(this.firestore, latitude, longitude);
       const account = this.auth.currentUser();
       if (!account) throw new Error('Nobody is signed in');
