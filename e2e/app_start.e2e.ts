@@ -47,9 +47,11 @@ describe('app start', () => {
       }),
     );
     await drawing(page).getByRole('heading', { name: 'Travel', includeHidden: true }).waitFor();
-    expect(
-      await page.locator('img[src$="tuto1.jpg"]').evaluate((picture: HTMLImageElement) => picture.complete),
-    ).toBe(true);
+    await expect
+      .poll(() =>
+        page.locator('img[src$="tuto1.jpg"]').evaluate((picture: HTMLImageElement) => picture.complete),
+      )
+      .toBe(true);
     // Nothing of the drawing answers: the app's own tutorial is not there yet.
     expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
 

@@ -1,6 +1,7 @@
 // The page's entry, ahead of the app's own code: it asks at once for what the first screen waits on (its
 // screen's code, its fonts and picture, its texts), so that these arrive while the app loads, not after it.
-// The tutorial of a fresh start is drawn before anything else is asked for.
+// The tutorial of a fresh start is drawn first, from its own code and texts, and the app's files are asked
+// for only once React is in: before, they would share the network with the tutorial's.
 import type { ComponentType } from 'react';
 import './app/theme/theme.css';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
@@ -52,7 +53,7 @@ async function drawAhead(loadView: () => Promise<ComponentType>) {
     // React's renderer, the largest of the drawing's files, is in: the app's files may take the network
     // now, while the drawing takes only the processor.
     askForTheApp().catch(() => {});
-    await drawing.showFirstScreenPreview(view, pictures);
+    await drawing.showFirstScreenPreview(view);
     return drawing;
   } catch (error) {
     console.error('The first screen could not be drawn ahead of the app', error);
