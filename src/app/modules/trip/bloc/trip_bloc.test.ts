@@ -67,6 +67,19 @@ describe('TripBloc', () => {
     },
   );
 
+  it.each([
+    ['a creation', true, ['TripLoading', 'TripCreated']],
+    ['a failed creation', false, ['TripLoading', 'TripError']],
+  ])(
+    'names %s by the trip it sent, which an equal trip sent by another form is not',
+    async (_, signedIn, named) => {
+      const sent = aTrip({ name: 'Porto' });
+      const states = await run(() => new CreateTrip(sent), signedIn);
+      expect(names(states.filter((state) => state.isAbout(sent)))).toEqual(named);
+      expect(states.some((state) => state.isAbout(aTrip({ name: 'Porto' })))).toBe(false);
+    },
+  );
+
   it('carries one stored trip through TripCreated and TripLoaded', async () => {
     const [, created, loaded] = await run(() => new CreateTrip(aTrip({ name: 'Porto' })));
     const trip = (created as TripLoaded).trip as Trip;

@@ -20,13 +20,14 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
   readonly tag = 'TripBloc';
   constructor(readonly tripRepository: TripRepository = locator.get(TripRepository)) {
     super(new TripInitial());
-    this.on(CreateTrip, (event, emit) =>
-      this.#handle(emit, undefined, async () => {
+    this.on(CreateTrip, (event, emit) => {
+      const creation = { creation: event.trip };
+      return this.#handle(emit, creation, async () => {
         const trip = await this.tripRepository.create(event.trip);
-        emit(new TripCreated(trip));
+        emit(new TripCreated(trip, creation));
         emit(new TripLoaded(trip));
-      }),
-    );
+      });
+    });
     this.on(DeleteTrip, (event, emit) =>
       this.#handle(emit, subjectOf(event.trip), async () => {
         await this.tripRepository.remove(event.trip);
@@ -48,11 +49,7 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
   }
 
   // Failures are not printed: the screens react to TripError themselves.
-  async #handle(
-    emit: Emitter<TripState>,
-    subject: TripSubject | undefined,
-    step: () => Promise<void>,
-  ): Promise<void> {
+  async #handle(emit: Emitter<TripState>, subject: TripSubject, step: () => Promise<void>): Promise<void> {
     emit(new TripLoading(subject));
     try {
       await step();

@@ -1,18 +1,25 @@
 import { Equatable } from '../../../../core/bloc';
 import type { Trip } from '../data/models/trip';
 
-/** A trip as the states name it: its id and its owner's user id. */
-export interface TripSubject {
+/** A stored trip as the states name it: its id and its owner's user id. */
+export interface TripIds {
   readonly tripId: string;
   readonly ownerUid: string;
 }
 
-export function subjectOf(trip: Trip): TripSubject {
+/** A creation has no id before the store gives it one: its states name it by the trip `CreateTrip` sent. */
+export interface TripCreation {
+  readonly creation: Trip;
+}
+
+export type TripSubject = TripIds | TripCreation;
+
+export function subjectOf(trip: Trip): TripIds {
   return { tripId: trip.id ?? '', ownerUid: trip.creatorUid ?? '' };
 }
 
 export abstract class TripState extends Equatable {
-  /** The trip the state is about; none at rest and while a new trip is created. */
+  /** The trip the state is about; none at rest. */
   abstract get subject(): TripSubject | undefined;
 
   get props(): readonly unknown[] {
@@ -22,11 +29,9 @@ export abstract class TripState extends Equatable {
   /** The component is app-wide: a screen acts only on states about its own trip. */
   isAbout(trip: Trip): boolean {
     const subject = this.subject;
-    return (
-      subject !== undefined &&
-      subject.tripId === (trip.id ?? '') &&
-      subject.ownerUid === (trip.creatorUid ?? '')
-    );
+    if (subject === undefined) return false;
+    if ('creation' in subject) return subject.creation === trip;
+    return subject.tripId === (trip.id ?? '') && subject.ownerUid === (trip.creatorUid ?? '');
   }
 }
 
@@ -37,7 +42,7 @@ export class TripInitial extends TripState {
 }
 
 export class TripLoading extends TripState {
-  constructor(readonly subject: TripSubject | undefined) {
+  constructor(readonly subject: TripSubject) {
     super();
   }
 }
@@ -57,12 +62,24 @@ export class TripLoaded extends TripState {
   }
 }
 
-export class TripCreated extends TripLoaded {}
+/** The stored trip, still named by its creation: only the creating screen knows it, and by that name. */
+export class TripCreated extends TripLoaded {
+  constructor(
+    trip: Trip | undefined,
+    readonly creation: TripCreation,
+  ) {
+    super(trip);
+  }
+
+  override get subject(): TripCreation {
+    return this.creation;
+  }
+}
 
 export class TripEdited extends TripLoaded {}
 
 export class TripDeleted extends TripState {
-  constructor(readonly subject: TripSubject) {
+  constructor(readonly subject: TripIds) {
     super();
   }
 }
@@ -70,7 +87,7 @@ export class TripDeleted extends TripState {
 export class TripError extends TripState {
   constructor(
     readonly error: unknown,
-    readonly subject: TripSubject | undefined,
+    readonly subject: TripSubject,
   ) {
     super();
   }

@@ -4,8 +4,10 @@ import { BlocProvider } from '../../../../core/bloc';
 import { aPhoto, aTrip } from '../../../../test/builders/trips';
 import { renderScreens } from '../../../../test/screen_host.fixture';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
-import { CreateTrip, EditTrip } from '../../../modules/trip/bloc/trip_event';
+import { CreateTrip, DeleteTrip, EditTrip } from '../../../modules/trip/bloc/trip_event';
+import { TripLoading } from '../../../modules/trip/bloc/trip_state';
 import { Trip } from '../../../modules/trip/data/models/trip';
+import type { TripRepository } from '../../../modules/trip/data/repository/trip_repository';
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
 import { openTripScreen } from '../../page_openers';
@@ -15,19 +17,21 @@ import { AddTripModal } from './add_trip_modal';
 vi.mock('../../page_openers', () => ({ openTripScreen: vi.fn(async () => {}) }));
 
 interface FormWorld {
+  tripBloc: TripBloc;
   sent: object[];
   refreshes: () => number;
   routes: () => number;
   snackBar: () => string | undefined;
 }
 
-/** The form pushed over a page, on a TripBloc whose store answers with `save`. */
+/** The form pushed over a page, on a TripBloc whose store answers with `save`, and `others` for the rest. */
 async function openForm(
   trip: Trip,
   save: (trip: Trip) => Promise<Trip> = async (t) => t,
   navigateAfter = true,
+  others: Partial<TripRepository> = {},
 ): Promise<FormWorld> {
-  const tripBloc = new TripBloc({ create: save, edit: save } as never);
+  const tripBloc = new TripBloc({ create: save, edit: save, ...others } as never);
   const sent: object[] = [];
   const add = tripBloc.add.bind(tripBloc);
   vi.spyOn(tripBloc, 'add').mockImplementation((event) => {
@@ -51,6 +55,7 @@ async function openForm(
   );
   act(() => void host.navigator.push(<AddTripModal trip={trip} navigateAfter={navigateAfter} />));
   return {
+    tripBloc,
     sent,
     refreshes: () => refreshes,
     routes: () => host.navigator.routes.length,
@@ -68,6 +73,27 @@ async function pickDay(field: string, day: RegExp) {
   const dialog = await screen.findByRole('grid', undefined, { timeout: 5000 });
   fireEvent.click(within(dialog).getByRole('button', { name: day }));
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+}
+
+/** Fills the creation form: a name, two kinds, and the 10th to the 20th of the month shown. */
+async function fillNewTrip(name: string) {
+  typeName(name);
+  fireEvent.click(screen.getByRole('button', { name: 'Kinds of trip' }));
+  fireEvent.click(await screen.findByText('City break'));
+  fireEvent.click(screen.getByText('Beach'));
+  fireEvent.click(screen.getByRole('button', { name: /done/i }));
+  expect(await screen.findByDisplayValue('Beach - City break')).toBeInTheDocument();
+  await pickDay('Start date', /10th/);
+  await pickDay('End date', /20th/);
+}
+
+/** A store call that answers when the test says so. */
+function pending<T>() {
+  let answer = (_value: T) => {};
+  const promise = new Promise<T>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
 }
 
 const anEditedTrip = () =>
@@ -117,14 +143,7 @@ describe('AddTripModal', () => {
       new Trip({ countryCode: 'JP' }),
       async (trip) => new Trip({ ...trip, id: 'new' }),
     );
-    typeName('  Tokyo ');
-    fireEvent.click(screen.getByRole('button', { name: 'Kinds of trip' }));
-    fireEvent.click(await screen.findByText('City break'));
-    fireEvent.click(screen.getByText('Beach'));
-    fireEvent.click(screen.getByRole('button', { name: /done/i }));
-    expect(await screen.findByDisplayValue('Beach - City break')).toBeInTheDocument();
-    await pickDay('Start date', /10th/);
-    await pickDay('End date', /20th/);
+    await fillNewTrip('  Tokyo ');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add the trip' })));
 
     const [event] = form.sent;
@@ -189,6 +208,43 @@ describe('AddTripModal', () => {
     expect(form.refreshes()).toBe(0);
     expect(screen.getByDisplayValue('Lisboa')).toBeInTheDocument();
   });
+
+  it.each([
+    ['an edit', anEditedTrip, async () => {}, 'Save'],
+    ['a creation', () => new Trip({ countryCode: 'JP' }), () => fillNewTrip('Tokyo'), 'Add the trip'],
+  ])(
+    'in %s, leaves Save usable while another trip is busy and shows the spinner for its own save',
+    async (_, seed, fill, label) => {
+      const otherDeletion = pending<void>();
+      const ownSave = pending<void>();
+      const form = await openForm(
+        seed(),
+        async (trip) => {
+          await ownSave.promise;
+          return new Trip({ ...trip, id: trip.id ?? 'new' });
+        },
+        false,
+        { remove: () => otherDeletion.promise },
+      );
+      await fill();
+      // The trip page below deletes its own trip, another one.
+      act(() => form.tripBloc.add(new DeleteTrip(aTrip({ id: 'other', creatorUid: 'u2' }))));
+      await vi.waitFor(() => expect(form.tripBloc.state).toBeInstanceOf(TripLoading));
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      // The other trip's deletion, then the form's own save, which waits its turn.
+      expect(form.sent).toHaveLength(2);
+
+      await act(async () => otherDeletion.answer());
+      expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: label })).not.toBeInTheDocument();
+      expect([form.routes(), form.snackBar()]).toEqual([2, undefined]);
+
+      await act(async () => ownSave.answer());
+      expect(form.routes()).toBe(1);
+      expect(form.refreshes()).toBe(1);
+    },
+  );
 
   it('offers no end date earlier than the start date', async () => {
     await openForm(new Trip({ countryCode: 'JP' }));

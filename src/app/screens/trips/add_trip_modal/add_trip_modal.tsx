@@ -7,7 +7,13 @@ import { ValidatorService } from '../../../../core/utils/validator_service';
 import { OptionItem } from '../../../modules/passport/data/models/option_item';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
 import { CreateTrip, EditTrip } from '../../../modules/trip/bloc/trip_event';
-import { TripCreated, TripEdited, TripError, TripLoading } from '../../../modules/trip/bloc/trip_state';
+import {
+  TripCreated,
+  TripEdited,
+  TripError,
+  TripLoading,
+  type TripState,
+} from '../../../modules/trip/bloc/trip_state';
 import { Trip } from '../../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
@@ -50,15 +56,16 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
   );
   const [startDate, setStartDate] = useState<Date | undefined>(() => (isEdit ? trip.startDate : undefined));
   const [endDate, setEndDate] = useState<Date | undefined>(() => (isEdit ? trip.endDate : undefined));
-  // TripBloc is app-wide: only the answers to this form's own save concern it.
-  const awaitingSave = useRef(false);
+  // TripBloc is app-wide: only the states about this form's own save concern it, named by the trip it sent.
+  const saving = useRef<Trip | undefined>(undefined);
+  const isOwnSave = (state: TripState) => saving.current !== undefined && state.isAbout(saving.current);
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerFloats = useFloatingHeader(scrollRef);
 
   useBlocListener(tripBloc, (state) => {
-    if (!awaitingSave.current) return;
+    if (!isOwnSave(state)) return;
     if (state instanceof TripCreated || state instanceof TripEdited) {
-      awaitingSave.current = false;
+      saving.current = undefined;
       myTripsBloc.add(new FreshTrips());
       const key = state instanceof TripCreated ? 'createdSuccess' : 'updateSuccess';
       showResultSnackBar(navigator, translations.text(`trip.modal.add_trip.${key}`), false);
@@ -66,7 +73,7 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
       if (navigateAfter && state.trip)
         void openTripScreen(navigator, state.trip, { editable: true, reload: false });
     } else if (state instanceof TripError) {
-      awaitingSave.current = false;
+      saving.current = undefined;
       showResultSnackBar(navigator, translations.text('core_error_label'), true);
     }
   });
@@ -95,14 +102,12 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
       endDate,
     };
     if (!isEdit) {
-      awaitingSave.current = true;
-      tripBloc.add(new CreateTrip(new Trip({ countryCode: trip.countryCode, ...chosen })));
+      saving.current = new Trip({ countryCode: trip.countryCode, ...chosen });
+      tripBloc.add(new CreateTrip(saving.current));
     } else {
       const { id, countryCode, creator, creatorUid, defaultImage, photos } = trip;
-      awaitingSave.current = true;
-      tripBloc.add(
-        new EditTrip(new Trip({ id, countryCode, creator, creatorUid, defaultImage, photos, ...chosen })),
-      );
+      saving.current = new Trip({ id, countryCode, creator, creatorUid, defaultImage, photos, ...chosen });
+      tripBloc.add(new EditTrip(saving.current));
     }
   };
 
@@ -193,7 +198,7 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
           </div>
         )}
         <div className={styles.save}>
-          {tripState instanceof TripLoading ? (
+          {tripState instanceof TripLoading && isOwnSave(tripState) ? (
             <VemoFadingCircle size={50} />
           ) : (
             <VemoButton
