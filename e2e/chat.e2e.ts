@@ -61,7 +61,7 @@ describe('chat', () => {
     await tom.getByText(text).filter({ visible: true }).waitFor();
   });
 
-  it('keeps a message sent while the database refuses writes, and delivers it once sent again', async () => {
+  it('keeps a message sent while the database refuses writes, after a reload too, and delivers it once sent again', async () => {
     const { lea, tom } = await leaAndTomInTheirChat();
 
     await refuseRealtimeWrites(lea, true);
@@ -69,6 +69,12 @@ describe('chat', () => {
     await lea.getByLabel('Type a message').fill(text);
     await lea.getByRole('button', { name: 'Send' }).click();
     const message = lea.getByRole('listitem').filter({ hasText: text });
+    await message.getByText('Not sent').waitFor();
+
+    // The tab is reloaded: the message is still there, with its text, not sent.
+    await lea.reload();
+    await lea.getByRole('tab', { name: /Home/ }).waitFor();
+    await openConversation(lea, 'Tom');
     await message.getByText('Not sent').waitFor();
 
     await refuseRealtimeWrites(lea, false);

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../locator';
-import { Folders } from '../../platform/folders';
 import { FileCacheHelper } from './file_cache_helper';
-import { MemoryFolders } from './test_folders';
+import { type MemoryFolders, useMemoryFolders } from './test_folders';
 
 let folders: MemoryFolders;
 
 beforeEach(() => {
-  locator.reset();
-  FileCacheHelper.reset();
-  folders = new MemoryFolders();
-  locator.registerLazySingleton(Folders, () => folders);
+  folders = useMemoryFolders();
 });
 
 describe('FileCacheHelper', () => {

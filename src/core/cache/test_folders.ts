@@ -1,5 +1,7 @@
-import type { FoldersPort } from '../../platform/folders';
+import { locator } from '../../locator';
+import { Folders, type FoldersPort } from '../../platform/folders';
 import { CodedError } from '../../platform/platform_error';
+import { FileCacheHelper } from './file_cache_helper';
 
 /** Folders kept in memory, for tests of the file cache and its callers. */
 export class MemoryFolders implements FoldersPort {
@@ -32,4 +34,13 @@ export class MemoryFolders implements FoldersPort {
     if (file === undefined) return null;
     return typeof file === 'string' ? new Blob([file]) : file;
   }
+}
+
+/** A fresh registry whose file cache writes into folders kept in memory; gives those folders. */
+export function useMemoryFolders(): MemoryFolders {
+  locator.reset();
+  FileCacheHelper.reset();
+  const folders = new MemoryFolders();
+  locator.registerLazySingleton(Folders, () => folders);
+  return folders;
 }

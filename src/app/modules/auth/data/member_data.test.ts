@@ -108,14 +108,15 @@ describe('a change of member on one device', () => {
     await until(NotificationBloc, PendingNotification);
     await until(ConversationsBloc, ConversationsUpdated);
     expect(JSON.parse(await cache().read('friends'))).toMatchObject([{ username: 'Tom' }]);
-    locator.get(OutgoingMessages).of('tom').add('k1', 'Lea wrote this');
+    (await locator.get(OutgoingMessages).of(lea, 'tom')).add('k1', 'Lea wrote this');
 
     authentication.add(new LoggedOut());
     await vi.waitFor(() => expect(authentication.state).toBeInstanceOf(Unauthenticated));
     for (const [type, initial] of appWide) expect(stateOf(type)).toBeInstanceOf(initial);
     for (const key of ['friends', 'friendships', 'all_friendships'])
       expect(await cache().read(key)).toBe('[]');
-    expect(locator.get(OutgoingMessages).of('tom').shownWith([])).toEqual([]);
+    // Not in the app, nor on the device for a later start of Lea's.
+    expect((await new OutgoingMessages().of(lea, 'tom')).shownWith([])).toEqual([]);
     // Lea's conversation listener ended with her.
     const heard = conversations.length;
     await world.cloud.admin.realtimeDb.set(leaConversations, { tom: { correspondant: 'Tom again' } });

@@ -38,7 +38,10 @@ export class MemberData {
   /** The next member on this device then meets nothing of the one before. */
   async forget(): Promise<void> {
     for (const component of memberComponents) this.registry.built(component)?.reset();
-    this.registry.built(OutgoingMessages)?.clear();
-    await this.peopleRepository.removeFriendsCache();
+    // Both go even when one fails. The messages not sent may be on the device from an earlier start.
+    await Promise.all([
+      this.registry.get(OutgoingMessages).clear(),
+      this.peopleRepository.removeFriendsCache(),
+    ]);
   }
 }

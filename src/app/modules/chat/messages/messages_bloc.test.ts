@@ -5,6 +5,7 @@ import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
 import { UserRepository } from '../../user/data/repository/user_repository';
 import { ChatRepository } from '../data/chat_repository';
+import { OutgoingMessagesCacheProvider } from '../data/outgoing_messages_cache_provider';
 import { MessagesBloc } from './messages_bloc';
 import {
   RequestMessagesSnapshot,
@@ -15,6 +16,7 @@ import {
   StopMessagesListener,
 } from './messages_event';
 import { InitialMessagesState, type MessagesState, MessagesUpdated } from './messages_state';
+import { OutgoingMessages } from './outgoing_messages';
 
 describe('MessagesBloc', () => {
   let world: MemberWorld;
@@ -105,6 +107,43 @@ describe('MessagesBloc', () => {
     expect(Object.entries(stored).map(([id, message]) => [id, message.messageText])).toEqual([
       [failed.id, 'are you there?'],
     ]);
+  });
+
+  it('shows after a reload, not sent, what was left unsent; once, as delivered, what the tree took', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await world.cloud.setSwitches({ realtimeWritesRefused: true });
+    bloc.add(new RequestMessagesSnapshot('tom'));
+    bloc.add(new SendMessage('still there?', 'tom'));
+    bloc.add(new SendMessage('taken after all', 'tom'));
+    await vi.waitFor(() =>
+      expect(shown(states.at(-1))?.sort()).toEqual(['still there? (failed)', 'taken after all (failed)']),
+    );
+    const idOf = (text: string) =>
+      (states.at(-1) as MessagesUpdated).messages.find((message) => message.messageText === text)?.id;
+    const [taken, unsent] = [idOf('taken after all'), idOf('still there?')];
+    // Its answer lost, the write reached the tree all the same.
+    await admin.set(`chats/${me}/messages/tom/${taken}`, {
+      ...received('taken after all', 9000),
+      type: 'sent',
+    });
+    await vi.waitFor(async () =>
+      expect(await new OutgoingMessagesCacheProvider().retrieve(me)).toHaveLength(2),
+    );
+    await bloc.close();
+
+    bloc = new MessagesBloc(bloc.userRepository, bloc.chatRepository, new OutgoingMessages());
+    states = recordStates(bloc);
+    bloc.add(new RequestMessagesSnapshot('tom'));
+    await vi.waitFor(() => expect(shown(states[0])).toEqual(['still there? (failed)', 'taken after all']));
+    await world.cloud.setSwitches({ realtimeWritesRefused: false });
+    bloc.add(new ResendMessage(unsent!));
+    bloc.add(new ResendMessage(unsent!));
+    await vi.waitFor(async () =>
+      expect(Object.keys((await admin.get(`chats/${me}/messages/tom`)) as object).sort()).toEqual(
+        [taken, unsent].sort(),
+      ),
+    );
+    expect(await admin.get(`chats/${me}/messages/tom/${unsent}/messageText`)).toBe('still there?');
   });
 
   it('drops a value it cannot read and goes on listening', async () => {

@@ -24,7 +24,8 @@ import { type ConversationOutbox, type OutgoingMessage, OutgoingMessages } from 
  *
  * Nothing is caught but the writes of the member's messages: another failing step ends its event without
  * a state, and the next event runs as usual. A message sent shows at once as sending, then as the tree
- * holds it; a refused one stays, not sent, until the member sends it again.
+ * holds it; a refused one stays, not sent, until the member sends it again, after a reload too. Nothing
+ * is sent from a chat that found nobody signed in.
  */
 export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   readonly tag = 'MessagesBloc';
@@ -44,7 +45,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.on(RequestMessagesSnapshot, async (event, emit) => {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) {
-        this.#followOutbox(event.uid);
+        await this.#followOutbox(member.id, event.uid);
         const value = await this.chatRepository.getMessagesReference(member.id, event.uid).get();
         emit(this.#shown(this.chatRepository.messagesFromSnapshot(value)));
       }
@@ -52,8 +53,10 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     });
     this.on(RefreshMessages, (event, emit) => emit(this.#shown(event.messages)));
     this.on(StopMessagesListener, () => this.#endSubscription());
-    this.on(SendMessage, (event, emit) => {
-      const outbox = this.#followOutbox(event.uid);
+    this.on(SendMessage, async (event, emit) => {
+      // The outbox of the open chat: a sign-out in another tab then shows the message as not sent.
+      const outbox = this.#outbox ?? (await this.#signedInOutbox(event.uid));
+      if (!outbox) return;
       const message = outbox.add(this.chatRepository.newMessageId(), event.message);
       emit(this.#shown());
       this.#write(outbox, message);
@@ -105,10 +108,18 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     return new MessagesUpdated(this.#outbox ? this.#outbox.shownWith(stored) : stored);
   }
 
-  /** The conversation's outbox, whose answers show here, whichever chat asked for the write. */
-  #followOutbox(uid: string): ConversationOutbox {
+  async #signedInOutbox(uid: string): Promise<ConversationOutbox | undefined> {
+    const member = await this.userRepository.getCurrentUser();
+    return member?.id === undefined ? undefined : this.#followOutbox(member.id, uid);
+  }
+
+  /**
+   * The conversation's outbox, with what an earlier start left unsent; its answers show here, whichever
+   * chat asked for the write.
+   */
+  async #followOutbox(member: string, uid: string): Promise<ConversationOutbox> {
     if (!this.#outbox) {
-      const outbox = this.outgoingMessages.of(uid);
+      const outbox = await this.outgoingMessages.of(member, uid);
       const stop = outbox.onSettled((id) => this.add(new MessageWriteSettled(id)));
       this.onClose(stop);
       this.#outbox = outbox;

@@ -1,4 +1,8 @@
 import type { Unsubscribe } from '../../../../platform/platform_error';
+import {
+  OutgoingMessagesCacheProvider,
+  type StoredOutgoingMessage,
+} from '../data/outgoing_messages_cache_provider';
 import { ChatMessage, type SendStatus } from '../models/chat_message';
 
 export interface OutgoingMessage {
@@ -10,26 +14,78 @@ export interface OutgoingMessage {
   status: SendStatus | 'accepted';
 }
 
+/** Where an outbox keeps its messages not accepted yet, so that they outlive the tab. */
+interface OutboxKeeper {
+  keep(message: StoredOutgoingMessage): void;
+  forget(id: string): void;
+}
+
 /**
  * The signed-in member's messages that the tree has not shown back as accepted, by conversation. One app-
- * wide entry, so that a chat left and opened again still shows what was not sent; emptied with the rest of
- * the member's data when the member signs out.
+ * wide entry, so that a chat left and opened again still shows what was not sent; kept on the device too,
+ * so that a reload or a new tab shows them again, not sent. Emptied, on the device as well, with the rest
+ * of the member's data when the member signs out.
  */
 export class OutgoingMessages {
-  readonly #conversations = new Map<string, ConversationOutbox>();
+  #member: MemberOutboxes | undefined;
 
-  /** The outbox of the conversation with the member `uid`. */
+  constructor(private readonly cache = new OutgoingMessagesCacheProvider()) {}
+
+  /** The outbox of the member's conversation with `uid`, holding what earlier starts left unsent. */
+  async of(member: string, uid: string): Promise<ConversationOutbox> {
+    if (this.#member?.member !== member) {
+      this.#member?.leave();
+      this.#member = new MemberOutboxes(member, this.cache);
+    }
+    const outboxes = this.#member;
+    await outboxes.restored;
+    return outboxes.of(uid);
+  }
+
+  async clear(): Promise<void> {
+    this.#member?.leave();
+    this.#member = undefined;
+    await this.cache.clear();
+  }
+}
+
+/** One member's outboxes, first filled with what the device kept for them. */
+class MemberOutboxes {
+  readonly #conversations = new Map<string, ConversationOutbox>();
+  readonly #keeper: OutboxKeeper;
+  #left = false;
+  readonly restored: Promise<void>;
+
+  constructor(
+    readonly member: string,
+    cache: OutgoingMessagesCacheProvider,
+  ) {
+    this.#keeper = {
+      keep: (message) => this.#whileHere(() => cache.save(member, message)),
+      forget: (id) => this.#whileHere(() => cache.remove(member, id)),
+    };
+    this.restored = cache.retrieve(member).then((messages) => {
+      for (const message of messages) this.of(message.uid).restore(message);
+    });
+  }
+
   of(uid: string): ConversationOutbox {
     let outbox = this.#conversations.get(uid);
     if (!outbox) {
-      outbox = new ConversationOutbox(uid);
+      outbox = new ConversationOutbox(uid, this.#keeper);
       this.#conversations.set(uid, outbox);
     }
     return outbox;
   }
 
-  clear(): void {
-    this.#conversations.clear();
+  /** The member signed out: a late answer to one of their writes changes nothing on the device. */
+  leave(): void {
+    this.#left = true;
+  }
+
+  #whileHere(change: () => Promise<void>): void {
+    if (this.#left) return;
+    change().catch((error: unknown) => console.error('OutgoingMessages: not kept on the device', error));
   }
 }
 
@@ -41,12 +97,21 @@ export class ConversationOutbox {
   readonly #messages = new Map<string, OutgoingMessage>();
   readonly #settledListeners = new Set<(id: string) => void>();
 
-  constructor(readonly uid: string) {}
+  constructor(
+    readonly uid: string,
+    private readonly keeper: OutboxKeeper,
+  ) {}
 
   add(id: string, text: string): OutgoingMessage {
     const message: OutgoingMessage = { id, text, createdAt: Date.now(), status: 'sending' };
     this.#messages.set(id, message);
+    this.keeper.keep({ id, uid: this.uid, messageText: text, createdAt: message.createdAt });
     return message;
+  }
+
+  /** A message that an earlier start left unsent: its write, if any, ended with that start. */
+  restore({ id, messageText, createdAt }: StoredOutgoingMessage): void {
+    this.#messages.set(id, { id, text: messageText, createdAt, status: 'failed' });
   }
 
   /** The message to write again, when it is one that was not sent. */
@@ -62,6 +127,7 @@ export class ConversationOutbox {
     const message = this.#messages.get(id);
     if (!message) return;
     message.status = accepted ? 'accepted' : 'failed';
+    if (accepted) this.keeper.forget(id);
     for (const listener of this.#settledListeners) listener(id);
   }
 
@@ -78,7 +144,10 @@ export class ConversationOutbox {
   shownWith(stored: ChatMessage[]): ChatMessage[] {
     const storedIds = new Set(stored.map((message) => message.id));
     for (const message of this.#messages.values()) {
-      if (storedIds.has(message.id) && message.status !== 'sending') this.#messages.delete(message.id);
+      if (!storedIds.has(message.id) || message.status === 'sending') continue;
+      this.#messages.delete(message.id);
+      // Delivered after all, by an earlier start or with its answer lost.
+      if (message.status === 'failed') this.keeper.forget(message.id);
     }
     const shown = stored.map((message) =>
       this.#messages.has(message.id) ? new ChatMessage({ ...message, sendStatus: 'sending' }) : message,

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileCacheHelper } from '../../../../../core/cache/file_cache_helper';
-import { MemoryFolders } from '../../../../../core/cache/test_folders';
-import { locator } from '../../../../../locator';
-import { Folders } from '../../../../../platform/folders';
+import { type MemoryFolders, useMemoryFolders } from '../../../../../core/cache/test_folders';
 import { aPassport } from '../../../../../test/builders/passport';
 import { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
 import { PeopleCacheProvider } from './people_cache_provider';
@@ -14,10 +11,7 @@ describe('PeopleCacheProvider', () => {
   const write = (key: string, text: string) => folders.files.set(`/documents/vemo_cache_${key}`, text);
 
   beforeEach(() => {
-    locator.reset();
-    FileCacheHelper.reset();
-    folders = new MemoryFolders();
-    locator.registerLazySingleton(Folders, () => folders);
+    folders = useMemoryFolders();
   });
 
   it('keeps friendship records, their order and their unset values', async () => {

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileCacheHelper } from '../../../../../core/cache/file_cache_helper';
-import { MemoryFolders } from '../../../../../core/cache/test_folders';
-import { locator } from '../../../../../locator';
-import { Folders } from '../../../../../platform/folders';
+import { type MemoryFolders, useMemoryFolders } from '../../../../../core/cache/test_folders';
 import { TutorialCacheProvider } from '../provider/tutorial_cache_provider';
 import { TutorialRepository } from './tutorial_repository';
 
@@ -11,10 +8,7 @@ describe('TutorialRepository', () => {
   const repository = new TutorialRepository(new TutorialCacheProvider());
 
   beforeEach(() => {
-    locator.reset();
-    FileCacheHelper.reset();
-    folders = new MemoryFolders();
-    locator.registerLazySingleton(Folders, () => folders);
+    folders = useMemoryFolders();
   });
 
   it.each([
