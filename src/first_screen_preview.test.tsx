@@ -35,9 +35,25 @@ describe('showFirstScreenPreview', () => {
   });
 
   it('goes at once when the app did not start', async () => {
-    const { showFirstScreenPreview, closeFirstScreenPreview } = await freshModules();
+    const { showFirstScreenPreview, startWithFirstScreenPreview } = await freshModules();
     await showFirstScreenPreview(Promise.resolve(Drawing));
-    closeFirstScreenPreview();
+    const start = startWithFirstScreenPreview(() => Promise.reject(new Error('no store')));
+    await expect(start()).rejects.toThrow('no store');
     expect(drawing()).toBeNull();
+  });
+
+  it('goes shortly after a start whose splash does not leave, showing the splash', async () => {
+    const { showFirstScreenPreview, startWithFirstScreenPreview } = await freshModules();
+    await showFirstScreenPreview(Promise.resolve(Drawing));
+    vi.useFakeTimers();
+    try {
+      await startWithFirstScreenPreview(() => Promise.resolve())();
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(drawing()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(drawing()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

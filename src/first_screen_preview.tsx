@@ -34,7 +34,27 @@ export async function showFirstScreenPreview(view: Promise<ComponentType>): Prom
   void firstScreenPainted().then(() => close());
 }
 
-/** Takes the drawing away at once: the app did not start, and the screen must not look as if it had. */
+// Once the app has started, its splash leaves within a moment; one that does not shows its own spinner.
+const kDrawingAfterStartMs = 3000;
+
+/**
+ * Follows the app's start: a failed start takes the drawing away at once, so the screen does not look alive
+ * when it is not; a start whose splash does not leave takes it away shortly after.
+ */
+export function startWithFirstScreenPreview(start: () => Promise<void>): () => Promise<void> {
+  return () =>
+    start().then(
+      () => {
+        setTimeout(() => close(), kDrawingAfterStartMs);
+      },
+      (error: unknown) => {
+        close();
+        throw error;
+      },
+    );
+}
+
+/** Takes the drawing away at once: the app's code could not be had. */
 export function closeFirstScreenPreview(): void {
   close();
 }

@@ -5,7 +5,7 @@ import { EnvironmentProvider } from './core/environments/environment_provider';
 import { reloadIntoNewDeploys } from './core/service_worker/reload_into_new_deploy';
 import { registerServiceWorker } from './core/service_worker/service_worker';
 import { afterFirstScreen } from './core/utils/after_first_screen';
-import { closeFirstScreenPreview } from './first_screen_preview';
+import { startWithFirstScreenPreview } from './first_screen_preview';
 import { locator, setupLocator } from './locator';
 import { productionEnvironment } from './main_prod';
 import { loadPlatform } from './platform/load_platform';
@@ -21,12 +21,7 @@ locator.registerLazySingleton(EnvironmentKey, () => environment);
 registerPlatform(locator, platform);
 setupLocator();
 
-// A start that fails leaves the screen empty, not showing a first screen that would never answer.
-const startProject = () =>
-  platform.app.start().catch((error: unknown) => {
-    closeFirstScreenPreview();
-    throw error;
-  });
+const startProject = startWithFirstScreenPreview(() => platform.app.start());
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
