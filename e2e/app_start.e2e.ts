@@ -61,6 +61,20 @@ describe('app start', () => {
     expect(await drawing(page).count()).toBe(0);
   });
 
+  it('draws no tutorial at the next start of a member who skipped it', async () => {
+    const page = await openApp('/', phone);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('first-screen-preview')) localStorage.setItem('drawn', 'yes');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('drawn'))).toBeNull();
+  });
+
   it('takes the drawing away when the start goes elsewhere than expected', async () => {
     const page = await openApp('/', phone);
     await startSignedIn(page);

@@ -5,7 +5,7 @@ type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 // A fresh start draws the tutorial ahead of the app, by dynamic imports that start only once the page's entry
 // runs: without these links the drawing's code (React's renderer above all) would be asked for only then. The
-// app and the backend are not linked: they load after the drawing, so as not to share the network with it.
+// app and the backend are not linked: they are asked for once React is in, so as not to share the network with it.
 const kStartModules = [
   /\/src\/first_screen_preview\.tsx$/,
   /\/src\/app\/screens\/onboarding\/tutorial_preview\.tsx$/,

@@ -1,23 +1,21 @@
-// The page's entry, ahead of the app's own code: it asks at once for what the first screen waits on (its
-// screen's code, its fonts and picture, its texts), so that these arrive while the app loads, not after it.
-// The tutorial of a fresh start is drawn first, from its own code and texts, and the app's files are asked
-// for only once React is in: before, they would share the network with the tutorial's.
+// The page's entry, ahead of the app's own code: it asks at once for the first screen's fonts and picture,
+// and for the screen's code with the app's, so that these arrive together, not one after the other. The
+// tutorial of a fresh start is drawn first, from its own code and texts, and the app's files are asked for
+// only once React is in: before, they would share the network with the tutorial's.
 import type { ComponentType } from 'react';
 import './app/theme/theme.css';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
-import { deviceLocale, resolveLocale, supportedLocales } from './core/i18n/locale_resolution';
-import { displayLanguageOf, prefetchTranslationFile } from './core/i18n/translation_files';
+import { deviceDisplayLanguage, prefetchTranslationFile } from './core/i18n/translation_files';
 import { afterFirstScreen } from './core/utils/after_first_screen';
 import { kFirstScreens, kSplashPictures, lastFirstScreen } from './first_screens';
-import { prefetchBackend } from './platform/backend_module';
+import { importBackend } from './platform/backend_module';
 
 // The theme is applied before anything else, so the first frame already has the app's background.
 applyTheme(generateVemoTheme());
 
 const firstScreen = kFirstScreens[lastFirstScreen()];
-const pictures = firstScreen.pictures.map((picture) => `${import.meta.env.BASE_URL}${picture}`);
 for (const font of firstScreen.fonts) preload(font, 'font');
-for (const picture of pictures) preload(picture, 'image');
+for (const picture of firstScreen.pictures) preload(picture, 'image');
 
 function preload(href: string, as: 'font' | 'image'): void {
   const link = document.createElement('link');
@@ -34,11 +32,12 @@ let app: Promise<unknown> | undefined;
 /** Asks for the app's own files (once), and runs the app when they are in. */
 function askForTheApp(): Promise<unknown> {
   app ??= (() => {
-    prefetchTranslationFile(displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales)));
-    for (const picture of kSplashPictures) preload(`${import.meta.env.BASE_URL}${picture}`, 'image');
+    prefetchTranslationFile(deviceDisplayLanguage());
+    for (const picture of kSplashPictures) preload(picture, 'image');
     // A failed load is reported by the route that opens the screen.
     firstScreen.load().catch(() => {});
-    prefetchBackend();
+    // A failed download is reported by the app's own import.
+    importBackend().catch(() => {});
     return import('./main');
   })();
   return app;

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The first-screen signal is kept by its module: each case loads the modules afresh.
@@ -40,6 +41,17 @@ describe('showFirstScreenPreview', () => {
     const start = startWithFirstScreenPreview(() => Promise.reject(new Error('no store')));
     await expect(start()).rejects.toThrow('no store');
     expect(drawing()).toBeNull();
+  });
+
+  it('is not drawn at all when the start failed before its code arrived', async () => {
+    const { showFirstScreenPreview, startWithFirstScreenPreview } = await freshModules();
+    let arrive: (view: ComponentType) => void = () => {};
+    const shown = showFirstScreenPreview(new Promise((done) => (arrive = done)));
+    await startWithFirstScreenPreview(() => Promise.reject(new Error('no store')))().catch(() => {});
+    arrive(Drawing);
+    await shown;
+    await nextFrames();
+    expect(document.querySelector('#first-screen-preview')).toBeNull();
   });
 
   it('goes shortly after a start whose splash does not leave, showing the splash', async () => {

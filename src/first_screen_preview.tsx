@@ -4,7 +4,11 @@ import column from './core/navigation/navigator_host.module.css';
 import { firstScreenPainted } from './core/utils/after_first_screen';
 import styles from './first_screen_preview.module.css';
 
-let close = () => {};
+// Set once the drawing must go: a start that failed, or gave way, before the drawing's code was in.
+let gone = false;
+let close = () => {
+  gone = true;
+};
 
 /**
  * Draws the screen a fresh start is expected to open, before the app's own code has arrived: the app then
@@ -13,6 +17,7 @@ let close = () => {};
  */
 export async function showFirstScreenPreview(view: Promise<ComponentType>): Promise<void> {
   const View = await view;
+  if (gone) return;
   const host = document.createElement('div');
   host.id = 'first-screen-preview';
   host.setAttribute('inert', '');

@@ -2,8 +2,13 @@ import fjallaOne from '@fontsource/fjalla-one/files/fjalla-one-latin-400-normal.
 import yanone400 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-400-normal.woff2?url';
 import yanone500 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-500-normal.woff2?url';
 
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
 /** The splash's logos, shown at every start before its first screen. */
-export const kSplashPictures = ['assets/images/vemo-logo-picto.png', 'assets/images/vemo-logo-label.png'];
+export const kSplashPictures = [
+  asset('assets/images/vemo-logo-picto.png'),
+  asset('assets/images/vemo-logo-label.png'),
+];
 
 /**
  * The screens the splash can lead to, with what each shows first. The page's entry asks for the code, the
@@ -18,7 +23,7 @@ export const kFirstScreens = {
     preview: () =>
       import('./app/screens/onboarding/tutorial_preview').then((module) => module.TutorialPreview),
     fonts: [yanone400, yanone500],
-    pictures: ['assets/images/tutorial/tuto1.jpg'],
+    pictures: [asset('assets/images/tutorial/tuto1.jpg')],
   },
   '/login': {
     load: () => import('./app/screens/auth/login_screen/login_screen'),

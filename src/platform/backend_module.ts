@@ -1,9 +1,19 @@
+/** The backend's code: the Firebase SDK's or the local cloud's, whichever this build runs on. */
+export type BackendModule =
+  | { kind: 'firebase'; module: typeof import('./firebase') }
+  | { kind: 'local'; module: typeof import('./local') };
+
+let download: Promise<BackendModule> | undefined;
+
 /**
- * Starts downloading the backend's code, which the app asks for only once its own code has run; the page's
- * entry calls this alongside the app's download so the two arrive together. A failed download is reported
- * by the app's own import.
+ * The backend this build runs on, loaded by dynamic import, so a local build carries none of the Firebase
+ * SDK and a Firebase build none of the local cloud. The page's entry starts the download alongside the
+ * app's, so that the two arrive together, not one after the other.
  */
-export function prefetchBackend(): void {
-  const download = import.meta.env.VITE_BACKEND === 'firebase' ? import('./firebase') : import('./local');
-  download.catch(() => {});
+export function importBackend(): Promise<BackendModule> {
+  download ??=
+    import.meta.env.VITE_BACKEND === 'firebase'
+      ? import('./firebase').then((module) => ({ kind: 'firebase' as const, module }))
+      : import('./local').then((module) => ({ kind: 'local' as const, module }));
+  return download;
 }

@@ -1,18 +1,16 @@
 import type { Environment } from '../core/environments/environment';
+import { importBackend } from './backend_module';
 import { createDevicePorts } from './device';
 import type { Platform } from './platform';
 
-/**
- * The backend this build runs on. Each is loaded by dynamic import, so a local build carries none of the
- * Firebase SDK and a Firebase build none of the local cloud.
- */
+/** The platform of this build: the device's ports with the backend's cloud ports. */
 export async function loadPlatform(environment: Environment): Promise<Platform> {
-  if (import.meta.env.VITE_BACKEND === 'firebase') {
-    const { createFirebaseCloud, firebaseSettingsFromEnv } = await import('./firebase');
+  const backend = await importBackend();
+  if (backend.kind === 'firebase') {
+    const { createFirebaseCloud, firebaseSettingsFromEnv } = backend.module;
     const cloud = createFirebaseCloud(firebaseSettingsFromEnv(), environment);
     return { ...createDevicePorts({ deviceName: 'this-device' }), ...cloud };
   }
-  const { createLocalCloud } = await import('./local');
-  const cloud = await createLocalCloud();
+  const cloud = await backend.module.createLocalCloud();
   return { ...createDevicePorts({ deviceName: cloud.device, simulatedLocation: true }), ...cloud.ports };
 }

@@ -1,10 +1,21 @@
-import { type AppLocale, canonicalLanguageCode } from './locale_resolution';
+import {
+  type AppLocale,
+  canonicalLanguageCode,
+  deviceLocale,
+  resolveLocale,
+  supportedLocales,
+} from './locale_resolution';
 
 export type DisplayLanguage = 'en' | 'fr';
 
 /** The language whose texts a locale shows: French for French, English for everything else. */
 export function displayLanguageOf(locale: AppLocale): DisplayLanguage {
   return canonicalLanguageCode(locale.languageCode) === 'fr' ? 'fr' : 'en';
+}
+
+/** The language whose texts the device's own language settings call for. */
+export function deviceDisplayLanguage(): DisplayLanguage {
+  return displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales));
 }
 
 const started = new Map<DisplayLanguage, Promise<Map<string, string>>>();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocProvider, useBloc } from '../../../core/bloc';
 import type { RouteTable } from '../../../core/navigation';
+import { lastFirstScreen } from '../../../first_screens';
 import { renderScreens } from '../../../test/screen_host.fixture';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../modules/notification/bloc/notification_bloc';
@@ -78,9 +79,10 @@ describe('HomeScreen', () => {
     made.screens = [];
     made.tabBlocs = 0;
     made.crashing = '';
+    localStorage.setItem('vemo_first_screen', '/tutos');
   });
 
-  it('builds the feed and the hidden deals after the first layout, and stores the push token once', async () => {
+  it('builds the feed and the hidden deals after the first layout, stores the push token once, and is where the next start goes', async () => {
     const host = await openHome();
     expect(made.screens).toEqual(['/feed', '/deals']);
     expect(shownTab()).toHaveTextContent('/feed 0');
@@ -89,6 +91,7 @@ describe('HomeScreen', () => {
     expect(tab(/Home/)).toHaveAttribute('aria-selected', 'true');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(host.tokenStores.count).toBe(1);
+    expect(lastFirstScreen()).toBe('/home');
   });
 
   it('builds a tab at its first selection only, and logs every selection', async () => {

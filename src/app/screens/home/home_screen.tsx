@@ -3,6 +3,7 @@ import { Analytics } from '../../../core/analytics/analytics';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { FailureBoundary, removeAll, useNavigator, useSnackBarFloor } from '../../../core/navigation';
+import { rememberFirstScreen } from '../../../first_screens';
 import { locator } from '../../../locator';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
@@ -56,6 +57,8 @@ export function HomeScreen() {
       views.map((view, i) => (i === 0 ? buildTab(0, true) : i === dealsIndex ? buildTab(i, false) : view)),
     );
     builtTabs.current.add(kHomeTabs[0]!.type);
+    // A member signed in from the sign-in screen starts here next time.
+    rememberFirstScreen('/home');
     notificationBloc.add(new StoreFCMToken());
     prefetchOtherTabs();
   }, []);

@@ -1,7 +1,6 @@
 import texts from 'virtual:first-screen-texts';
 import { useState } from 'react';
-import { deviceLocale, resolveLocale, supportedLocales } from '../../../core/i18n/locale_resolution';
-import { displayLanguageOf } from '../../../core/i18n/translation_files';
+import { deviceDisplayLanguage } from '../../../core/i18n/translation_files';
 import { PageController } from './page_controller';
 import { TutorialView, translatedSlides } from './tutorial_view';
 
@@ -13,7 +12,7 @@ const stay = () => {};
  */
 export function TutorialPreview() {
   const [controller] = useState(() => new PageController(0));
-  const shown = texts[displayLanguageOf(resolveLocale(deviceLocale(), supportedLocales))] ?? {};
+  const shown = texts[deviceDisplayLanguage()] ?? {};
   const text = (key: string) => shown[key] ?? '';
   return (
     <TutorialView

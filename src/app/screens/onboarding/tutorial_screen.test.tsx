@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteTable } from '../../../core/navigation';
+import { lastFirstScreen } from '../../../first_screens';
 import { locator } from '../../../locator';
 import { renderScreens } from '../../../test/screen_host.fixture';
 import { TutorialBloc } from '../../modules/tutorial/bloc/tutorial_bloc';
@@ -46,6 +47,9 @@ function swipe(dx: number) {
 }
 
 describe('TutorialScreen', () => {
+  // Where the next start goes is kept on the device.
+  beforeEach(() => localStorage.removeItem('vemo_first_screen'));
+
   it('leads through the translated slides, its label and dot following the button and swipes', async () => {
     await openTutorial();
     expect(screen.getByText(/get inspired by thousands/)).toBeInTheDocument();
@@ -64,15 +68,19 @@ describe('TutorialScreen', () => {
   it.each([
     ['the first page', 0],
     ['the last page, where the link is invisible', 2],
-  ])('skipping from %s records the flag and leaves only the login', async (_case, page) => {
-    const { host, repository } = await openTutorial();
-    for (let i = 0; i < page; i++) fireEvent.click(mainButton());
-    expect(skipLink().classList.contains('transparent')).toBe(page === 2);
-    fireEvent.click(skipLink());
-    expect(host.routeNames()).toEqual(['/login']);
-    await act(() => Promise.resolve());
-    expect(repository.writes).toBe(1);
-  });
+  ])(
+    'skipping from %s records the flag and leaves only the login, where the next start goes',
+    async (_case, page) => {
+      const { host, repository } = await openTutorial();
+      for (let i = 0; i < page; i++) fireEvent.click(mainButton());
+      expect(skipLink().classList.contains('transparent')).toBe(page === 2);
+      fireEvent.click(skipLink());
+      expect(host.routeNames()).toEqual(['/login']);
+      await act(() => Promise.resolve());
+      expect(repository.writes).toBe(1);
+      expect(lastFirstScreen()).toBe('/login');
+    },
+  );
 
   it('finishing opens the login above the tutorial, records nothing, and back shows the last slide', async () => {
     const { host, repository } = await openTutorial();
@@ -83,5 +91,7 @@ describe('TutorialScreen', () => {
     act(() => host.navigator.pop());
     expect(shownTitle()).toBe('Share');
     expect(repository.writes).toBe(0);
+    // The tutorial shows again at the next signed-out start.
+    expect(lastFirstScreen()).toBe('/tutos');
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { rememberFirstScreen } from '../../../first_screens';
 import { locator } from '../../../locator';
 import { TutorialBloc } from '../../modules/tutorial/bloc/tutorial_bloc';
 import { SkipTutorialPressed } from '../../modules/tutorial/bloc/tutorial_event';
@@ -45,6 +46,8 @@ export function TutorialScreen() {
 
   const navigateToLoginAndSkip = () => {
     tutorialBloc.add(new SkipTutorialPressed());
+    // The next signed-out start goes to the sign-in: it must not be drawn as the tutorial ahead of the app.
+    rememberFirstScreen('/login');
     navigator.pushNamedAndRemoveUntil('/login', removeAll);
   };
 

@@ -15,7 +15,7 @@ import { generateVemoTheme } from '../../theme/vemo_theme';
 import { VemoCircularProgress } from '../../widgets/vemo_loading/vemo_loading';
 import styles from './splash_screen.module.css';
 
-const [picto, label] = kSplashPictures.map((picture) => `${import.meta.env.BASE_URL}${picture}`);
+const [picto, label] = kSplashPictures;
 const { failure } = generateVemoTheme().colors;
 
 /** Where a start goes once the authentication check has answered; nowhere while it runs. */

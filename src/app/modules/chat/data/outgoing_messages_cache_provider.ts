@@ -20,7 +20,8 @@ export interface StoredOutgoingMessage {
  * The signed-in member's messages not accepted yet, kept in the file cache so that a reload or a new tab
  * shows them again. One entry for the device, marked with its member: another member's is never read, and
  * the first change of the next member replaces it. Each change reads the entry afresh, so that two tabs of
- * one member keep each other's messages; one that cannot be read drops out at the next change.
+ * one member keep each other's messages (two changes at the very same moment, one per tab, can still lose
+ * one: the tabs share no lock); one that cannot be read drops out at the next change.
  */
 export class OutgoingMessagesCacheProvider {
   #turn: Promise<unknown> = Promise.resolve();
