@@ -57,6 +57,7 @@ describe('TripBloc', () => {
     ['a load', 't1', (uid) => new LoadTrip('t1', uid)],
     ['a failed load', 'gone', (uid) => new LoadTrip('gone', uid)],
     ['a deletion', 't1', (uid) => new DeleteTrip(aTrip({ id: 't1', creatorUid: uid }))],
+    ['an edit', 't1', (uid) => new EditTrip(aTrip({ id: 't1', creatorUid: uid }))],
   ])(
     'names the trip of every state of %s, so that screens of other trips leave them alone',
     async (_, id, event) => {
@@ -67,16 +68,42 @@ describe('TripBloc', () => {
     },
   );
 
-  it.each([
-    ['a creation', true, ['TripLoading', 'TripCreated']],
-    ['a failed creation', false, ['TripLoading', 'TripError']],
+  it.each<[string, (uid: string) => Trip, (trip: Trip) => TripEvent, boolean, string[]]>([
+    [
+      'a creation',
+      () => aTrip({ name: 'Porto' }),
+      (trip) => new CreateTrip(trip),
+      true,
+      ['TripLoading', 'TripCreated'],
+    ],
+    [
+      'a failed creation',
+      () => aTrip({ name: 'Porto' }),
+      (trip) => new CreateTrip(trip),
+      false,
+      ['TripLoading', 'TripError'],
+    ],
+    [
+      'an edit',
+      (uid) => aTrip({ id: 't1', creatorUid: uid }),
+      (trip) => new EditTrip(trip),
+      true,
+      ['TripLoading', 'TripEdited'],
+    ],
+    [
+      'a failed edit',
+      (uid) => aTrip({ id: 't1', creatorUid: uid }),
+      (trip) => new EditTrip(trip),
+      false,
+      ['TripLoading', 'TripError'],
+    ],
   ])(
     'names %s by the trip it sent, which an equal trip sent by another form is not',
-    async (_, signedIn, named) => {
-      const sent = aTrip({ name: 'Porto' });
-      const states = await run(() => new CreateTrip(sent), signedIn);
-      expect(names(states.filter((state) => state.isAbout(sent)))).toEqual(named);
-      expect(states.some((state) => state.isAbout(aTrip({ name: 'Porto' })))).toBe(false);
+    async (_, seed, send, signedIn, named) => {
+      const sent = seed(ana);
+      const states = await run(() => send(sent), signedIn);
+      expect(names(states.filter((state) => state.isAboutSave(sent)))).toEqual(named);
+      expect(states.some((state) => state.isAboutSave(seed(ana)))).toBe(false);
     },
   );
 

@@ -21,10 +21,10 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
   constructor(readonly tripRepository: TripRepository = locator.get(TripRepository)) {
     super(new TripInitial());
     this.on(CreateTrip, (event, emit) => {
-      const creation = { creation: event.trip };
-      return this.#handle(emit, creation, async () => {
+      const save = { sent: event.trip };
+      return this.#handle(emit, save, async () => {
         const trip = await this.tripRepository.create(event.trip);
-        emit(new TripCreated(trip, creation));
+        emit(new TripCreated(trip, save));
         emit(new TripLoaded(trip));
       });
     });
@@ -34,13 +34,15 @@ export class TripBloc extends Bloc<TripEvent, TripState> {
         emit(new TripDeleted(subjectOf(event.trip)));
       }),
     );
-    this.on(EditTrip, (event, emit) =>
-      this.#handle(emit, subjectOf(event.trip), async () => {
+    // The trip's page follows the edit by its ids; the form that sent it, by the trip it sent.
+    this.on(EditTrip, (event, emit) => {
+      const save = { ...subjectOf(event.trip), sent: event.trip };
+      return this.#handle(emit, save, async () => {
         const trip = await this.tripRepository.edit(event.trip);
-        emit(new TripEdited(trip));
+        emit(new TripEdited(trip, save));
         emit(new TripLoaded(trip));
-      }),
-    );
+      });
+    });
     this.on(LoadTrip, (event, emit) =>
       this.#handle(emit, { tripId: event.tripId, ownerUid: event.ownerUid }, async () => {
         emit(new TripLoaded(await this.tripRepository.retrieve(event.tripId, event.ownerUid)));

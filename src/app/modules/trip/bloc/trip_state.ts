@@ -7,12 +7,16 @@ export interface TripIds {
   readonly ownerUid: string;
 }
 
-/** A creation has no id before the store gives it one: its states name it by the trip `CreateTrip` sent. */
-export interface TripCreation {
-  readonly creation: Trip;
+/**
+ * A save's states name it by the very trip `CreateTrip` or `EditTrip` sent, which only the sending form holds:
+ * another save of the same trip, or a load of it, is not this save. An edit's also carry the trip's ids, for
+ * the trip's page; a creation has none yet.
+ */
+export interface TripSave {
+  readonly sent: Trip;
 }
 
-export type TripSubject = TripIds | TripCreation;
+export type TripSubject = TripIds | TripSave;
 
 export function subjectOf(trip: Trip): TripIds {
   return { tripId: trip.id ?? '', ownerUid: trip.creatorUid ?? '' };
@@ -26,12 +30,17 @@ export abstract class TripState extends Equatable {
     return [this.subject];
   }
 
-  /** The component is app-wide: a screen acts only on states about its own trip. */
+  /** The component is app-wide: a screen acts only on states about its own trip, named by its ids. */
   isAbout(trip: Trip): boolean {
     const subject = this.subject;
-    if (subject === undefined) return false;
-    if ('creation' in subject) return subject.creation === trip;
+    if (subject === undefined || !('tripId' in subject)) return false;
     return subject.tripId === (trip.id ?? '') && subject.ownerUid === (trip.creatorUid ?? '');
+  }
+
+  /** About the save that sent this very trip: what a form waits for once it sent it. */
+  isAboutSave(sent: Trip): boolean {
+    const subject = this.subject;
+    return subject !== undefined && 'sent' in subject && subject.sent === sent;
   }
 }
 
@@ -62,21 +71,23 @@ export class TripLoaded extends TripState {
   }
 }
 
-/** The stored trip, still named by its creation: only the creating screen knows it, and by that name. */
-export class TripCreated extends TripLoaded {
+/** A save's outcome: the stored trip, still named by the save that sent it. */
+abstract class TripSaveOutcome extends TripLoaded {
   constructor(
     trip: Trip | undefined,
-    readonly creation: TripCreation,
+    readonly save: TripSave,
   ) {
     super(trip);
   }
 
-  override get subject(): TripCreation {
-    return this.creation;
+  override get subject(): TripSave {
+    return this.save;
   }
 }
 
-export class TripEdited extends TripLoaded {}
+export class TripCreated extends TripSaveOutcome {}
+
+export class TripEdited extends TripSaveOutcome {}
 
 export class TripDeleted extends TripState {
   constructor(readonly subject: TripIds) {

@@ -4,7 +4,13 @@ import { BlocProvider } from '../../../../core/bloc';
 import { aPhoto, aTrip } from '../../../../test/builders/trips';
 import { renderScreens } from '../../../../test/screen_host.fixture';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
-import { CreateTrip, DeleteTrip, EditTrip } from '../../../modules/trip/bloc/trip_event';
+import {
+  CreateTrip,
+  DeleteTrip,
+  EditTrip,
+  LoadTrip,
+  type TripEvent,
+} from '../../../modules/trip/bloc/trip_event';
 import { TripLoading } from '../../../modules/trip/bloc/trip_state';
 import { Trip } from '../../../modules/trip/data/models/trip';
 import type { TripRepository } from '../../../modules/trip/data/repository/trip_repository';
@@ -87,13 +93,36 @@ async function fillNewTrip(name: string) {
   await pickDay('End date', /20th/);
 }
 
-/** A store call that answers when the test says so. */
+/** A store call that answers, or fails, when the test says so. */
 function pending<T>() {
   let answer = (_value: T) => {};
-  const promise = new Promise<T>((resolve) => {
+  let fail = (_error: Error) => {};
+  const promise = new Promise<T>((resolve, reject) => {
     answer = resolve;
+    fail = reject;
   });
-  return { promise, answer };
+  return { promise, answer, fail };
+}
+
+/** The form, opening no page after its save, whose own save waits until `ownSave` is answered. */
+async function openWaitingForm(trip: Trip, others: Partial<TripRepository>) {
+  const ownSave = pending<void>();
+  const form = await openForm(
+    trip,
+    async (sent) => {
+      await ownSave.promise;
+      return new Trip({ ...sent, id: sent.id ?? 'new' });
+    },
+    false,
+    others,
+  );
+  return { form, ownSave };
+}
+
+/** The page below sends `event`, which keeps the app-wide TripBloc busy until its store call answers. */
+async function busyBelow(form: FormWorld, event: TripEvent) {
+  act(() => form.tripBloc.add(event));
+  await vi.waitFor(() => expect(form.tripBloc.state).toBeInstanceOf(TripLoading));
 }
 
 const anEditedTrip = () =>
@@ -207,37 +236,35 @@ describe('AddTripModal', () => {
     expect(form.routes()).toBe(2);
     expect(form.refreshes()).toBe(0);
     expect(screen.getByDisplayValue('Lisboa')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
   });
 
   it.each([
-    ['an edit', anEditedTrip, async () => {}, 'Save'],
-    ['a creation', () => new Trip({ countryCode: 'JP' }), () => fillNewTrip('Tokyo'), 'Add the trip'],
+    ['an edit', anEditedTrip, async () => {}, 'Save', EditTrip],
+    [
+      'a creation',
+      () => new Trip({ countryCode: 'JP' }),
+      () => fillNewTrip('Tokyo'),
+      'Add the trip',
+      CreateTrip,
+    ],
   ])(
-    'in %s, leaves Save usable while another trip is busy and shows the spinner for its own save',
-    async (_, seed, fill, label) => {
+    'in %s, leaves Save usable while another trip is busy, then shows the spinner until its own save ends',
+    async (_, seed, fill, label, sentKind) => {
       const otherDeletion = pending<void>();
-      const ownSave = pending<void>();
-      const form = await openForm(
-        seed(),
-        async (trip) => {
-          await ownSave.promise;
-          return new Trip({ ...trip, id: trip.id ?? 'new' });
-        },
-        false,
-        { remove: () => otherDeletion.promise },
-      );
+      const { form, ownSave } = await openWaitingForm(seed(), { remove: () => otherDeletion.promise });
       await fill();
       // The trip page below deletes its own trip, another one.
-      act(() => form.tripBloc.add(new DeleteTrip(aTrip({ id: 'other', creatorUid: 'u2' }))));
-      await vi.waitFor(() => expect(form.tripBloc.state).toBeInstanceOf(TripLoading));
+      await busyBelow(form, new DeleteTrip(aTrip({ id: 'other', creatorUid: 'u2' })));
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: label }));
-      // The other trip's deletion, then the form's own save, which waits its turn.
-      expect(form.sent).toHaveLength(2);
+      // The form's own save waits its turn behind the deletion; a second tap at the same place sends nothing.
+      fireEvent.click(screen.queryByRole('button', { name: label }) ?? screen.getByRole('progressbar'));
+      expect(form.sent).toEqual([expect.any(DeleteTrip), expect.any(sentKind)]);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
       await act(async () => otherDeletion.answer());
-      expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: label })).not.toBeInTheDocument();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
       expect([form.routes(), form.snackBar()]).toEqual([2, undefined]);
 
       await act(async () => ownSave.answer());
@@ -245,6 +272,22 @@ describe('AddTripModal', () => {
       expect(form.refreshes()).toBe(1);
     },
   );
+
+  it('takes a failed load of the same trip, waited behind, for none of its own and closes on its edit', async () => {
+    const pageLoad = pending<Trip>();
+    const { form, ownSave } = await openWaitingForm(anEditedTrip(), { retrieve: () => pageLoad.promise });
+    // The trip's page below reads the same trip again.
+    await busyBelow(form, new LoadTrip('t9', 'u1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    await act(async () => pageLoad.fail(new Error('offline')));
+    expect(form.tripBloc.state).toBeInstanceOf(TripLoading);
+    expect([form.routes(), form.snackBar()]).toEqual([2, undefined]);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await act(async () => ownSave.answer());
+    expect([form.routes(), form.snackBar(), form.refreshes()]).toEqual([1, 'Your trip was updated', 1]);
+  });
 
   it('offers no end date earlier than the start date', async () => {
     await openForm(new Trip({ countryCode: 'JP' }));

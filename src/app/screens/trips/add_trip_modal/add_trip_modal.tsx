@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { useBloc, useBlocListener } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { useNavigator, useRoute } from '../../../../core/navigation';
 import { openLazily } from '../../../../core/navigation/lazy_open';
@@ -7,13 +7,7 @@ import { ValidatorService } from '../../../../core/utils/validator_service';
 import { OptionItem } from '../../../modules/passport/data/models/option_item';
 import { TripBloc } from '../../../modules/trip/bloc/trip_bloc';
 import { CreateTrip, EditTrip } from '../../../modules/trip/bloc/trip_event';
-import {
-  TripCreated,
-  TripEdited,
-  TripError,
-  TripLoading,
-  type TripState,
-} from '../../../modules/trip/bloc/trip_state';
+import { TripCreated, TripEdited, TripError } from '../../../modules/trip/bloc/trip_state';
 import { Trip } from '../../../modules/trip/data/models/trip';
 import { MyTripsBloc } from '../../../modules/trips/bloc/my_trips_bloc';
 import { FreshTrips } from '../../../modules/trips/bloc/trips_event';
@@ -48,7 +42,6 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
   const route = useRoute();
   const tripBloc = useBloc(TripBloc);
   const myTripsBloc = useBloc(MyTripsBloc);
-  const tripState = useBlocState(tripBloc);
   const [isEdit] = useState(() => trip.id !== undefined);
   const [nameController] = useState(() => new TextController(isEdit ? (trip.name ?? '') : ''));
   const [tripTypes, setTripTypes] = useState<OptionItem[]>(() =>
@@ -56,16 +49,22 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
   );
   const [startDate, setStartDate] = useState<Date | undefined>(() => (isEdit ? trip.startDate : undefined));
   const [endDate, setEndDate] = useState<Date | undefined>(() => (isEdit ? trip.endDate : undefined));
-  // TripBloc is app-wide: only the states about this form's own save concern it, named by the trip it sent.
+  // The trip this form sent, from the tap until its own outcome. TripBloc is app-wide and handles one event
+  // at a time: the save may wait behind another trip's, and only the states naming the sent trip answer it.
+  // The listener reads the ref at once; the state keeps the spinner up meanwhile, so no second save is sent.
   const saving = useRef<Trip | undefined>(undefined);
-  const isOwnSave = (state: TripState) => saving.current !== undefined && state.isAbout(saving.current);
+  const [isSaving, setIsSaving] = useState(false);
+  const setSaving = (sent: Trip | undefined) => {
+    saving.current = sent;
+    setIsSaving(sent !== undefined);
+  };
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerFloats = useFloatingHeader(scrollRef);
 
   useBlocListener(tripBloc, (state) => {
-    if (!isOwnSave(state)) return;
+    if (saving.current === undefined || !state.isAboutSave(saving.current)) return;
     if (state instanceof TripCreated || state instanceof TripEdited) {
-      saving.current = undefined;
+      setSaving(undefined);
       myTripsBloc.add(new FreshTrips());
       const key = state instanceof TripCreated ? 'createdSuccess' : 'updateSuccess';
       showResultSnackBar(navigator, translations.text(`trip.modal.add_trip.${key}`), false);
@@ -73,7 +72,7 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
       if (navigateAfter && state.trip)
         void openTripScreen(navigator, state.trip, { editable: true, reload: false });
     } else if (state instanceof TripError) {
-      saving.current = undefined;
+      setSaving(undefined);
       showResultSnackBar(navigator, translations.text('core_error_label'), true);
     }
   });
@@ -102,12 +101,14 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
       endDate,
     };
     if (!isEdit) {
-      saving.current = new Trip({ countryCode: trip.countryCode, ...chosen });
-      tripBloc.add(new CreateTrip(saving.current));
+      const sent = new Trip({ countryCode: trip.countryCode, ...chosen });
+      setSaving(sent);
+      tripBloc.add(new CreateTrip(sent));
     } else {
       const { id, countryCode, creator, creatorUid, defaultImage, photos } = trip;
-      saving.current = new Trip({ id, countryCode, creator, creatorUid, defaultImage, photos, ...chosen });
-      tripBloc.add(new EditTrip(saving.current));
+      const sent = new Trip({ id, countryCode, creator, creatorUid, defaultImage, photos, ...chosen });
+      setSaving(sent);
+      tripBloc.add(new EditTrip(sent));
     }
   };
 
@@ -198,7 +199,7 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
           </div>
         )}
         <div className={styles.save}>
-          {tripState instanceof TripLoading && isOwnSave(tripState) ? (
+          {isSaving ? (
             <VemoFadingCircle size={50} />
           ) : (
             <VemoButton
