@@ -1,4 +1,5 @@
 import type { ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
+import { daysBefore } from './seed_dates';
 
 /** The partners' offers of the deals tab: written by an administrator for real, seeded here. */
 export function registerDealsServer(hooks: ServerHooks): void {
@@ -85,8 +86,6 @@ const SEED_DEALS: readonly SeedDeal[] = [
   },
 ];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 async function seedDeals(admin: ServerAdmin): Promise<void> {
   const now = Date.now();
   for (const deal of SEED_DEALS) {
@@ -98,7 +97,7 @@ async function seedDeals(admin: ServerAdmin): Promise<void> {
       short_description: deal.shortDescription,
       long_description: deal.longDescription,
       tag: deal.tag,
-      created_at: admin.firestore.timestamp(new Date(now - deal.daysAgo * DAY_MS)),
+      created_at: admin.firestore.timestamp(daysBefore(now, deal.daysAgo)),
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
+import { daysBefore } from './seed_dates';
 
 /** The news strip's items: written by an administrator for real, seeded here. */
 export function registerNewsServer(hooks: ServerHooks): void {
@@ -50,8 +51,6 @@ const SEED_NEWS: readonly SeedNews[] = [
   },
 ];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 async function seedNews(admin: ServerAdmin): Promise<void> {
   const now = Date.now();
   for (const news of SEED_NEWS) {
@@ -61,7 +60,7 @@ async function seedNews(admin: ServerAdmin): Promise<void> {
       description: news.description,
       picture_url: pictureOf(news.picture),
       redirection_url: news.redirectionUrl,
-      created_at: admin.firestore.timestamp(new Date(now - news.daysAgo * DAY_MS)),
+      created_at: admin.firestore.timestamp(daysBefore(now, news.daysAgo)),
     });
   }
 }

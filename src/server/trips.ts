@@ -3,6 +3,7 @@ import type { ServerAdmin, ServerHooks, WriteChange } from '../platform/local/co
 import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
 import { CodedError } from '../platform/platform_error';
 import { writeFriendEvents } from './friend_events';
+import { daysBefore } from './seed_dates';
 
 /** What the server keeps in step with members' trips, and the demo world's trips. */
 export function registerTripServer(hooks: ServerHooks): void {
@@ -282,8 +283,6 @@ const SEED_PARTICIPANTS: readonly { trip: string; member: DemoMember }[] = [
   { trip: 'seed-trip-lea-lisbon', member: friendA },
 ];
 
-const kDayMillis = 24 * 60 * 60 * 1000;
-
 async function seedTrips({ firestore }: ServerAdmin): Promise<void> {
   const now = Date.now();
   for (const trip of SEED_TRIPS) {
@@ -297,7 +296,7 @@ async function seedTrips({ firestore }: ServerAdmin): Promise<void> {
       defaultImage: `default-trip-image-${trip.defaultImage}.jpg`,
       creator: trip.owner.username,
       creatorUid: trip.owner.uid,
-      createdAt: firestore.timestamp(new Date(now - trip.createdDaysAgo * kDayMillis)),
+      createdAt: firestore.timestamp(daysBefore(now, trip.createdDaysAgo)),
       photos: [],
     });
   }

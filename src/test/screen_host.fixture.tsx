@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AuthenticationBloc } from '../app/modules/auth/bloc/authentication_bloc';
 import { AuthenticationEvent } from '../app/modules/auth/bloc/authentication_event';
 import type { AuthenticationState } from '../app/modules/auth/bloc/authentication_state';
-import { Analytics } from '../core/analytics/analytics';
 import { BlocProvider } from '../core/bloc';
 import { type Environment, EnvironmentKey } from '../core/environments/environment';
 import { EnvironmentProvider } from '../core/environments/environment_provider';
@@ -12,6 +11,7 @@ import { Navigator, NavigatorHost, type RouteTable } from '../core/navigation';
 import { locator } from '../locator';
 import { Browser, type BrowserPort } from '../platform/browser';
 import { aPassport } from './builders/passport';
+import { recordAnalyticsEvents } from './recorded_analytics.fixture';
 
 class EmitState extends AuthenticationEvent {
   constructor(readonly state: AuthenticationState) {
@@ -73,18 +73,9 @@ export async function prepareScreenHost(
   language: 'en' | 'fr' = 'en',
 ) {
   locator.reset();
-  const events: string[] = [];
   const openedTabs: string[] = [];
   locator.registerLazySingleton(EnvironmentKey, () => environment);
-  locator.registerFactory(
-    Analytics,
-    () =>
-      new Analytics({
-        logEvent: async (name) => {
-          events.push(name);
-        },
-      }),
-  );
+  const events = recordAnalyticsEvents();
   const browser: BrowserPort = {
     openInAppTab: async (url) => {
       openedTabs.push(url);

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Analytics } from '../../../core/analytics/analytics';
 import { type AnyBloc, BlocProvider } from '../../../core/bloc';
 import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
 import { Navigator, NavigatorHost, type RouteTable } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { type MemberWorld, startMemberWorld } from '../../../test/builders/member_world';
+import { recordAnalyticsEvents } from '../../../test/recorded_analytics.fixture';
 import { TestAuthenticationBloc } from '../../../test/screen_host.fixture';
 import { Authenticated } from '../../modules/auth/bloc/authentication_state';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
@@ -30,16 +30,7 @@ export async function startChatWorld(): Promise<ChatWorld> {
   const tom = await world.member({ username: 'Tom' });
   await world.settle();
   await world.signIn('me@example.com');
-  const events: string[] = [];
-  locator.registerFactory(
-    Analytics,
-    () =>
-      new Analytics({
-        logEvent: async (name) => {
-          events.push(name);
-        },
-      }),
-  );
+  const events = recordAnalyticsEvents();
   await loadPackagedTranslations('en');
   const authenticationBloc = new TestAuthenticationBloc();
   await authenticationBloc.emit(new Authenticated(new Passport({ id: me, username: 'Me' })));
