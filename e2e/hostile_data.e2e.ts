@@ -165,4 +165,54 @@ describe('a page whose code cannot be fetched', () => {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByText('Algarve coves').waitFor();
   });
+
+  it('restarts into the page when the network answers but the page cannot load its code', async () => {
+    const page = await openApp('/', { ...phone, serviceWorkers: 'block' });
+    // Until the app restarts, the page's code is refused as a deploy that replaced the file refuses it, and
+    // as a browser that kept a failed fetch refuses every later try.
+    let refused = false;
+    let restarted = false;
+    page.on('load', () => {
+      restarted ||= refused;
+    });
+    await page.route(/\/assets\/chat_list_screen-[^/]*\.js$/, (route) => {
+      if (restarted) return route.continue();
+      refused = true;
+      return route.fulfill({ status: 404 });
+    });
+    await startSignedIn(page);
+    await page.getByText('Algarve coves').waitFor();
+    await page.evaluate(() => {
+      (globalThis as { beforeRestart?: boolean }).beforeRestart = true;
+    });
+
+    await page.getByRole('button', { name: 'Messages' }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /^Tom\b/ })
+      .first()
+      .waitFor();
+    expect(
+      await page.evaluate(() => (globalThis as { beforeRestart?: boolean }).beforeRestart),
+    ).toBeUndefined();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('Algarve coves').waitFor();
+  });
+
+  it('keeps a half-filled trip form and says to restart, rather than restarting over it', async () => {
+    const page = await openApp('/', { ...phone, serviceWorkers: 'block' });
+    await page.route(/\/assets\/date_picker_dialog-[^/]*\.js$/, (route) => route.fulfill({ status: 404 }));
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: /Trips/ }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('Search a country').fill('Portu');
+    await page.getByRole('button', { name: 'Portugal' }).click();
+    await page.getByLabel('Name of the trip').fill('Half a plan');
+
+    await page.getByRole('button', { name: 'Start date' }).click();
+    await page
+      .getByRole('status')
+      .getByText('To open this page, save what you have entered and restart the app.')
+      .waitFor();
+    expect(await page.getByLabel('Name of the trip').inputValue()).toBe('Half a plan');
+  });
 });

@@ -35,3 +35,6 @@ export const kRoutes: RouteTable = {
   '/deals': lazyRoute(async () => (await import('./app/screens/deals/deals_screen')).DealsScreenWithBloc),
   '/tutos': lazyRoute(async () => (await kFirstScreens['/tutos'].load()).TutorialScreen),
 };
+
+/** The routes that a restart of the app opens again as they were: shown without arguments, holding nothing typed. */
+export const kReopenableRoutes: readonly string[] = ['/home', '/chatList', '/deals', '/tutos'];

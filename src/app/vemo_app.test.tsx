@@ -11,7 +11,7 @@ import { Unauthenticated } from './modules/auth/bloc/authentication_state';
 import { PeopleBloc } from './modules/people/bloc/people_bloc';
 import { VemoApp } from './vemo_app';
 
-vi.mock('../app_routes', () => ({ kRoutes: { '/': () => <FirstRoute /> } }));
+vi.mock('../app_routes', () => ({ kRoutes: { '/': () => <FirstRoute /> }, kReopenableRoutes: [] }));
 
 const seen: { people: PeopleBloc[]; authentication: AuthenticationBloc[] } = {
   people: [],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { kRoutes } from '../app_routes';
+import { kReopenableRoutes, kRoutes } from '../app_routes';
 import { useEnvironment } from '../core/environments/environment_provider';
 import { supportedLocales } from '../core/i18n/locale_resolution';
 import { TranslationsProvider } from '../core/i18n/translations';
@@ -31,7 +31,7 @@ export function VemoApp(props: { start: () => Promise<void> }) {
     <FailureBoundary name="VemoApp">
       <TranslationsProvider supported={supportedLocales}>
         <AppWideComponents>
-          <NavigatorHost routes={kRoutes} initialRoute="/" />
+          <NavigatorHost routes={kRoutes} initialRoute="/" reopenableRoutes={kReopenableRoutes} />
         </AppWideComponents>
       </TranslationsProvider>
     </FailureBoundary>

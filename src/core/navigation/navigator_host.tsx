@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { restartsReopen } from './code_restart';
 import { NavigatorContext } from './navigation_hooks';
 import { Navigator } from './navigator';
 import styles from './navigator_host.module.css';
@@ -14,6 +15,11 @@ export interface NavigatorHostProps {
   initialArgs?: unknown;
   /** A navigator made by the caller, to drive it from outside views; one is made when absent. */
   navigator?: Navigator;
+  /**
+   * Given by the app's own host: the routes that a restart for code the page cannot load opens again
+   * (named, shown without arguments, holding nothing the member types).
+   */
+  reopenableRoutes?: readonly string[];
 }
 
 /** Renders the stack in the app column, with the snack bar over its bottom edge. */
@@ -26,6 +32,11 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
 
   useEffect(() => navigator.connectHistory(window), [navigator]);
+  const { reopenableRoutes } = props;
+  useEffect(
+    () => (reopenableRoutes ? restartsReopen(navigator, reopenableRoutes) : undefined),
+    [navigator, reopenableRoutes],
+  );
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !navigator.top?.isOverlay) return;

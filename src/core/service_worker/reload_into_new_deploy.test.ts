@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation';
+import { restartsReopen } from '../navigation/code_restart';
 import { reloadIntoNewDeploys } from './reload_into_new_deploy';
+
+let forgetApp = () => {};
 
 /** A page and its worker container: `deploy()` is a new worker taking over. */
 function setUp(options: { controlled: boolean; updateFails?: boolean }) {
@@ -12,6 +16,9 @@ function setUp(options: { controlled: boolean; updateFails?: boolean }) {
     })),
   });
   vi.stubGlobal('navigator', { serviceWorker: workers });
+  const appNavigator = new Navigator();
+  appNavigator.start({ '/home': () => null }, '/home');
+  forgetApp = restartsReopen(appNavigator, ['/home']);
   const page = Object.assign(new EventTarget(), {
     location: { reload: vi.fn() },
     sessionStorage: window.sessionStorage,
@@ -26,6 +33,7 @@ function setUp(options: { controlled: boolean; updateFails?: boolean }) {
 }
 
 afterEach(() => {
+  forgetApp();
   vi.unstubAllGlobals();
   window.sessionStorage.clear();
 });

@@ -1,11 +1,10 @@
-const kReloadedAtKey = 'vemo_reloaded_for_deploy';
-const kReloadGuardMs = 30_000;
+import { restartToLoadCode } from '../navigation/code_restart';
 
 /**
  * An open app whose code was replaced by a new deploy meets a chunk of its old version that is gone (the
- * bundler reports it as "vite:preloadError"). It then reloads into the new version: at once when the new
- * worker has already taken over, else once the worker finds the deploy. A failure within the guard time of
- * such a reload is left to the screen's own failure view, so a chunk that is truly missing never loops.
+ * bundler reports it as "vite:preloadError"). It then restarts into the new version: at once when the new
+ * worker has already taken over, else once the worker finds the deploy. The restart is the one that any code
+ * the page cannot load leads to: it keeps what the member typed and never loops.
  */
 export function reloadIntoNewDeploys(
   page: Pick<Window, 'addEventListener' | 'location' | 'sessionStorage'> = window,
@@ -21,10 +20,7 @@ export function reloadIntoNewDeploys(
   });
 
   const reload = () => {
-    const last = Number(page.sessionStorage.getItem(kReloadedAtKey) ?? 0);
-    if (Date.now() - last < kReloadGuardMs) return;
-    page.sessionStorage.setItem(kReloadedAtKey, String(Date.now()));
-    page.location.reload();
+    restartToLoadCode(page);
   };
   let asked = false;
   page.addEventListener('vite:preloadError', () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { takeRoutesToReopen } from '../../../core/navigation/code_restart';
 import { firstScreenOpened } from '../../../core/utils/after_first_screen';
 import { type FirstScreen, kSplashPictures, rememberFirstScreen } from '../../../first_screens';
 import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc';
@@ -40,6 +41,8 @@ export function SplashScreen() {
       left = true;
       rememberFirstScreen(destination);
       navigator.pushNamedAndRemoveUntil(destination, removeAll);
+      // A restart to load code that the last run could not load shows again what that run showed.
+      for (const name of takeRoutesToReopen(destination)) void navigator.pushNamed(name);
       firstScreenOpened();
       // The member was signed in but could not be read, and was signed out: the next screen says so.
       if (state instanceof AuthenticationFailure) {
