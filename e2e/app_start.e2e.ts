@@ -32,10 +32,11 @@ describe('app start', () => {
     await page.getByRole('button', { name: language === 'fr' ? 'Passer' : 'Skip' }).waitFor();
   });
 
-  // The drawing ahead of the app: over the page, hidden from screen readers, gone once the app has drawn.
-  const drawing = (page: Page) => page.locator('#first-screen-preview[inert][aria-hidden="true"]');
+  // The drawing ahead of the app, over the page, gone once the app has drawn.
+  const drawing = (page: Page) => page.locator('#first-screen-preview');
 
-  it('draws the tutorial of a fresh start before the app’s own code has arrived, then hands over to the app', async () => {
+  /** A fresh start whose app code is held back on the network until `release` is called. */
+  async function startHeldBack() {
     let release = () => {};
     const held = new Promise<void>((done) => {
       release = done;
@@ -46,19 +47,44 @@ describe('app start', () => {
         await route.continue();
       }),
     );
-    await drawing(page).getByRole('heading', { name: 'Travel', includeHidden: true }).waitFor();
+    await drawing(page).getByRole('heading', { name: 'Travel' }).waitFor();
+    return { page, release };
+  }
+
+  it('draws the tutorial of a fresh start before the app’s own code has arrived, then hands over to the app', async () => {
+    const { page, release } = await startHeldBack();
     await expect
       .poll(() =>
         page.locator('img[src$="tuto1.jpg"]').evaluate((picture: HTMLImageElement) => picture.complete),
       )
       .toBe(true);
-    // Nothing of the drawing answers: the app's own tutorial is not there yet.
-    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    expect(await page.locator('#root').getByRole('button').count()).toBe(0);
 
     release();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.locator('#root').getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('heading', { name: 'Sign in' }).waitFor();
     expect(await drawing(page).count()).toBe(0);
+  });
+
+  it('keeps a tap on the drawing’s Skip made before the app’s code arrived, and acts on it once it has', async () => {
+    const { page, release } = await startHeldBack();
+    await drawing(page).getByRole('button', { name: 'Skip' }).click();
+    release();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    expect(await drawing(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('vemo_first_screen'))).toBe('/login');
+  });
+
+  it('turns the drawing’s page at Next, and the app’s tutorial goes on from there', async () => {
+    const { page, release } = await startHeldBack();
+    await drawing(page).getByRole('button', { name: 'Next' }).click();
+    await drawing(page).getByRole('heading', { name: 'Meet' }).waitFor();
+    release();
+    const tutorial = page.locator('#root');
+    await tutorial.getByRole('heading', { name: 'Meet' }).waitFor();
+    await expect.poll(() => drawing(page).count()).toBe(0);
+    await tutorial.getByRole('button', { name: 'Next' }).click();
+    await tutorial.getByRole('heading', { name: 'Share' }).waitFor();
   });
 
   it('draws no tutorial at the next start of a member who skipped it', async () => {

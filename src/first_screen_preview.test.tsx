@@ -13,7 +13,7 @@ function Drawing() {
   return <h2>Travel</h2>;
 }
 
-const drawing = () => document.querySelector('#first-screen-preview[aria-hidden="true"]');
+const drawing = () => document.querySelector('#first-screen-preview');
 const nextFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
 afterEach(() => {
@@ -22,12 +22,16 @@ afterEach(() => {
 });
 
 describe('showFirstScreenPreview', () => {
-  it('draws the screen over the page, out of reach of taps and screen readers, until the app paints its own', async () => {
-    const { showFirstScreenPreview, firstScreenOpened } = await freshModules();
+  it('draws the screen over the page, answering until the app’s screen takes over, in sight until that one paints', async () => {
+    const { showFirstScreenPreview, handOverFirstScreenPreview, firstScreenOpened } = await freshModules();
     await showFirstScreenPreview(Promise.resolve(Drawing));
 
     await vi.waitFor(() => expect(drawing()?.textContent).toBe('Travel'));
+    expect(drawing()?.hasAttribute('inert')).toBe(false);
+    expect(drawing()?.hasAttribute('aria-hidden')).toBe(false);
+    handOverFirstScreenPreview();
     expect(drawing()?.hasAttribute('inert')).toBe(true);
+    expect(drawing()?.getAttribute('aria-hidden')).toBe('true');
     await nextFrames();
     expect(drawing()).not.toBeNull();
 

@@ -9,19 +9,18 @@ let gone = false;
 let close = () => {
   gone = true;
 };
+let handOver = () => {};
 
 /**
  * Draws the screen a fresh start is expected to open, before the app's own code has arrived: the app then
  * starts beneath it as usual, and the drawing goes once the app has painted its first screen, whichever it
- * turns out to be.
+ * turns out to be. Until the app's screen takes over, the drawing takes the taps itself.
  */
 export async function showFirstScreenPreview(view: Promise<ComponentType>): Promise<void> {
   const View = await view;
   if (gone) return;
   const host = document.createElement('div');
   host.id = 'first-screen-preview';
-  host.setAttribute('inert', '');
-  host.setAttribute('aria-hidden', 'true');
   document.body.append(host);
   const root = createRoot(host);
   root.render(
@@ -31,8 +30,13 @@ export async function showFirstScreenPreview(view: Promise<ComponentType>): Prom
       </div>
     </div>,
   );
+  handOver = () => {
+    host.setAttribute('inert', '');
+    host.setAttribute('aria-hidden', 'true');
+  };
   close = () => {
     close = () => {};
+    handOver = () => {};
     root.unmount();
     host.remove();
   };
@@ -57,6 +61,14 @@ export function startWithFirstScreenPreview(start: () => Promise<void>): () => P
         throw error;
       },
     );
+}
+
+/**
+ * The app's own screen is up beneath the drawing, with what the drawing kept: taps and screen readers go
+ * through to it while the drawing stays in sight until that screen has painted.
+ */
+export function handOverFirstScreenPreview(): void {
+  handOver();
 }
 
 /** Takes the drawing away at once: the app's code could not be had. */

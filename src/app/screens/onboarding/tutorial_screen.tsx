@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslations } from '../../../core/i18n/translations';
 import { removeAll, useNavigator } from '../../../core/navigation';
+import { handOverFirstScreenPreview } from '../../../first_screen_preview';
 import { rememberFirstScreen } from '../../../first_screens';
 import { locator } from '../../../locator';
 import { TutorialBloc } from '../../modules/tutorial/bloc/tutorial_bloc';
 import { SkipTutorialPressed } from '../../modules/tutorial/bloc/tutorial_event';
+import { peekEarlyTutorial, takeEarlyTutorial } from './early_tutorial';
 import { PageController } from './page_controller';
 import type { Slide } from './tutorial_element';
 import { kLastPage, TutorialView, translatedSlides } from './tutorial_view';
@@ -34,8 +36,10 @@ export function TutorialScreen() {
   const navigator = useNavigator();
   const [tutorialBloc] = useState(() => locator.get(TutorialBloc));
   const [slides, setSlides] = useState<readonly Slide[]>(kDefaultSlides);
-  const [pageController] = useState(() => new PageController(0));
-  const [currentPage, setCurrentPage] = useState(0);
+  // A fresh start's first tutorial opens where the member turned its drawing.
+  const [earlyPage] = useState(() => peekEarlyTutorial().page);
+  const [pageController] = useState(() => new PageController(earlyPage));
+  const [currentPage, setCurrentPage] = useState(earlyPage);
 
   const text = (key: string) => translations.text(key);
 
@@ -53,6 +57,15 @@ export function TutorialScreen() {
 
   // The flag stays unwritten: the tutorial shows again at the next signed-out start.
   const navigateToLogin = () => void navigator.pushNamed('/login');
+
+  // Before anything is painted: the drawing's taps are acted on, and the next ones reach this screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => {
+    const early = takeEarlyTutorial();
+    handOverFirstScreenPreview();
+    if (early.exit === 'skip') navigateToLoginAndSkip();
+    else if (early.exit === 'signIn') navigateToLogin();
+  }, []);
 
   const onMainButton = () => {
     if (currentPage === kLastPage) navigateToLogin();
