@@ -3,6 +3,8 @@
 //   npm run bench:startup                     builds both, 7 runs
 //   npm run bench:startup -- --runs 3 --app DIR   measures an app built elsewhere (DIR holds its index.html)
 //   npm run bench:startup -- --requests       also lists each fresh start's requests up to its LCP
+// Rows: a fresh start (the tutorial's paint, its first answer to taps, the app's own tutorial up), a signed-in
+// member's first visit with nothing of the app kept yet, and a signed-in reload (with the app-code requests).
 // It prints medians and ratios and asserts nothing: figures move from machine to machine, a ratio taken in one
 // run does not.
 import { execFileSync } from 'node:child_process';
@@ -22,7 +24,9 @@ const demoPassword = loadEnv('production', process.cwd(), 'VITE_').VITE_LOCAL_DE
 // The first trip card of the home feed (its title bar), and the bare page's one heading.
 const APP_CARD = '[class*="_titleBar_"]';
 const BARE_TEXT = 'h1';
-// A fresh start's tutorial drawn by the app itself (the early drawing lies outside #root): taps answered.
+// A fresh start's tutorial answering taps: the drawing ahead of the app keeps them for the app, whose own
+// tutorial (in #root) acts on them.
+const TUTORIAL = '#first-screen-preview button, #root button';
 const APP_TUTORIAL = '#root button';
 
 function build() {
@@ -88,18 +92,24 @@ async function throttle(page) {
   return cdp;
 }
 
-// Runs in the page before its scripts: LCP, and the time of the first frame that shows `selector`.
-function observe(selector) {
+// Runs in the page before its scripts: LCP, the time of the first frame that shows `selector`, and that of
+// `alsoSelector` in `__alsoShown`.
+function observe({ selector, alsoSelector = selector }) {
   window.__lcp = 0;
   window.__shown = 0;
+  window.__alsoShown = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const look = () => {
-    if (window.__shown || !document.querySelector(selector)) return;
-    requestAnimationFrame(() => {
-      window.__shown ||= performance.now();
-    });
+    if (!window.__shown && document.querySelector(selector))
+      requestAnimationFrame(() => {
+        window.__shown ||= performance.now();
+      });
+    if (!window.__alsoShown && document.querySelector(alsoSelector))
+      requestAnimationFrame(() => {
+        window.__alsoShown ||= performance.now();
+      });
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 }
@@ -117,19 +127,22 @@ async function settled(page) {
   }
 }
 
-async function freshStart(site, selector) {
+async function freshStart(site, selector, alsoSelector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
-  await page.addInitScript(observe, selector);
+  await page.addInitScript(observe, { selector, alsoSelector });
   const cdp = await throttle(page);
   const requests = listRequests ? recordRequests(cdp) : null;
   await page.goto(site.url);
   const lcp = await settled(page);
-  await page.waitForFunction(() => window.__shown > 0, null, { timeout: 60_000 });
-  const shown = await page.evaluate(() => window.__shown);
+  await page.waitForFunction(() => window.__shown > 0 && window.__alsoShown > 0, null, { timeout: 60_000 });
+  const { shown, alsoShown } = await page.evaluate(() => ({
+    shown: window.__shown,
+    alsoShown: window.__alsoShown,
+  }));
   if (requests) printRequests(site, requests, lcp);
   await context.close();
-  return { lcp, shown };
+  return { lcp, shown, alsoShown };
 }
 
 /** The page's requests by id: address, start and end (ms since the first one) and bytes received. */
@@ -169,7 +182,7 @@ function printRequests(site, requests, lcp) {
 async function reload(site, selector, signIn) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
-  await page.addInitScript(observe, selector);
+  await page.addInitScript(observe, { selector });
   await page.goto(site.url);
   if (signIn) await signIn(page);
   await page.waitForSelector(selector, { timeout: 60_000 });
@@ -192,6 +205,34 @@ async function reload(site, selector, signIn) {
   return { shown, sent };
 }
 
+/**
+ * A member signed in on the device opens the app with nothing of it kept (no worker, no cached file): the
+ * time the first trip card shows.
+ */
+async function signedInFreshStart(site) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const visit = await context.newPage();
+  await visit.goto(site.url);
+  await signInDemo(visit);
+  await visit.waitForSelector(APP_CARD, { timeout: 60_000 });
+  await visit.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations())
+      await registration.unregister();
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  // Closed, the page no longer holds the unregistered worker.
+  await visit.close();
+  const page = await context.newPage();
+  await page.addInitScript(observe, { selector: APP_CARD });
+  const cdp = await throttle(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto(site.url);
+  await page.waitForFunction(() => window.__shown > 0, null, { timeout: 60_000 });
+  const shown = await page.evaluate(() => window.__shown);
+  await context.close();
+  return shown;
+}
+
 async function signInDemo(page) {
   await page.waitForFunction(() => globalThis.__vemoLocalCloud !== undefined, null, { timeout: 60_000 });
   await page.evaluate(async (password) => {
@@ -208,16 +249,19 @@ const ms = (value) => `${Math.round(value)} ms`;
 const dists = build();
 const app = await serve(dists.app);
 const bare = await serve(dists.bare);
-const fresh = { app: [], bare: [], ratio: [], appShown: [], bareShown: [] };
+const fresh = { app: [], bare: [], ratio: [], shown: [], appShown: [], bareShown: [], signedIn: [] };
 const again = { app: [], bare: [], ratio: [], code: [], worker: [] };
 for (let run = 0; run < runs; run++) {
-  const { lcp: appFresh, shown: appShown } = await freshStart(app, APP_TUTORIAL);
+  const { lcp: appFresh, shown, alsoShown: appShown } = await freshStart(app, TUTORIAL, APP_TUTORIAL);
   const { lcp: bareFresh, shown: bareShown } = await freshStart(bare, BARE_TEXT);
   fresh.app.push(appFresh);
   fresh.bare.push(bareFresh);
   fresh.ratio.push(appFresh / bareFresh);
+  fresh.shown.push(shown);
   fresh.appShown.push(appShown);
   fresh.bareShown.push(bareShown);
+  const signedIn = await signedInFreshStart(app);
+  fresh.signedIn.push(signedIn);
   const appAgain = await reload(app, APP_CARD, signInDemo);
   const bareAgain = await reload(bare, BARE_TEXT);
   again.app.push(appAgain.shown);
@@ -226,16 +270,25 @@ for (let run = 0; run < runs; run++) {
   again.code.push(appAgain.sent.code);
   again.worker.push(appAgain.sent.worker);
   console.log(
-    `run ${run + 1}/${runs}: fresh LCP ${ms(appFresh)} / ${ms(bareFresh)}, app's own tutorial ${ms(appShown)}, reload ${ms(appAgain.shown)} / ${ms(bareAgain.shown)}, app code requested on reload ${appAgain.sent.code}`,
+    `run ${run + 1}/${runs}: fresh LCP ${ms(appFresh)} / ${ms(bareFresh)}, tutorial answering ${ms(shown)}, app's own tutorial ${ms(appShown)}, signed-in fresh ${ms(signedIn)}, reload ${ms(appAgain.shown)} / ${ms(bareAgain.shown)}, app code requested on reload ${appAgain.sent.code}`,
   );
 }
 console.log(`\nfresh start, first screen LCP (median of ${runs}):`);
 console.log(
   `  app ${ms(median(fresh.app))}, bare ${ms(median(fresh.bare))}, ratio ${median(fresh.ratio).toFixed(2)}`,
 );
-console.log(`fresh start, the app's own tutorial, answering taps (bare: its heading):`);
+const ratioToBare = (times) => median(times.map((time, run) => time / fresh.bareShown[run])).toFixed(2);
+console.log(`fresh start, the tutorial answering taps, kept until the app acts on them (bare: its heading):`);
 console.log(
-  `  app ${ms(median(fresh.appShown))}, bare ${ms(median(fresh.bareShown))}, ratio ${median(fresh.appShown.map((shown, run) => shown / fresh.bareShown[run])).toFixed(2)}`,
+  `  app ${ms(median(fresh.shown))}, bare ${ms(median(fresh.bareShown))}, ratio ${ratioToBare(fresh.shown)}`,
+);
+console.log(`fresh start, the app's own tutorial up, acting on taps (bare: its heading):`);
+console.log(
+  `  app ${ms(median(fresh.appShown))}, bare ${ms(median(fresh.bareShown))}, ratio ${ratioToBare(fresh.appShown)}`,
+);
+console.log(`signed-in fresh start, no worker yet, to the first trip card (bare: its heading):`);
+console.log(
+  `  app ${ms(median(fresh.signedIn))}, bare ${ms(median(fresh.bareShown))}, ratio ${ratioToBare(fresh.signedIn)}`,
 );
 console.log(`signed-in reload to the first trip card (bare: to its heading):`);
 console.log(
