@@ -1,5 +1,5 @@
 import { Token } from '../core/registry';
-import type { PlatformError } from './platform_error';
+import type { PlatformError, Unsubscribe } from './platform_error';
 
 /**
  * A failure of the account service. It has the platform error's shape but is deliberately not a
@@ -50,6 +50,11 @@ export interface AuthPort {
   /** For the current account. */
   sendEmailVerification(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * Told the account each time the signed-in member changes: a sign-in or sign-out made here, or in another
+   * tab of this device, which shares the session.
+   */
+  onAccountChanged(next: (user: AuthUser | null) => void): Unsubscribe;
 }
 
 export const Auth = new Token<AuthPort>('Auth');

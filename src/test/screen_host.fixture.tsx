@@ -25,7 +25,12 @@ class EmitState extends AuthenticationEvent {
  */
 export class TestAuthenticationBloc extends AuthenticationBloc {
   constructor() {
-    const userRepository = { retrievePassport: async () => aPassport(), logoutUser: async () => {} };
+    const userRepository = {
+      retrievePassport: async () => aPassport(),
+      logoutUser: async () => {},
+      signedInUid: () => aPassport().id,
+      onMemberChanged: () => () => {},
+    };
     const peopleBloc = { add: () => {} };
     const memberData = { forget: async () => {} };
     super(userRepository as never, {} as never, {} as never, peopleBloc as never, memberData as never);

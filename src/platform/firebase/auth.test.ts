@@ -1,7 +1,9 @@
 import { FirebaseError } from 'firebase/app';
 import * as sdk from 'firebase/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthenticationBloc } from '../../app/modules/auth/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../app/modules/auth/bloc/authentication_bloc';
+import { LoggedIn } from '../../app/modules/auth/bloc/authentication_event';
+import { Authenticated, Unauthenticated } from '../../app/modules/auth/bloc/authentication_state';
 import { kNetworkFailureCode, LoginBloc } from '../../app/modules/login/bloc/login_bloc';
 import {
   LoginButtonPressed,
@@ -14,6 +16,7 @@ import { createAuthPort } from './auth';
 
 // No Auth emulator exists here: the SDK's calls fail as the SDK fails, with its own codes.
 vi.mock('firebase/auth', () => ({
+  onAuthStateChanged: vi.fn(() => () => {}),
   reload: vi.fn(),
   signOut: vi.fn(async () => {}),
   signInWithEmailAndPassword: vi.fn(),
@@ -94,5 +97,63 @@ describe('signing in with the Firebase account service', () => {
     expect(states.find((s) => s instanceof LginEmailResetError)).toEqual(
       new LginEmailResetError(networkFailure),
     );
+  });
+});
+
+describe('a change of account told by the Firebase account service', () => {
+  /** The SDK tells every tab of the browser when one of them signs in or out: its observers are called. */
+  function signedInTab() {
+    const { auth, port } = world();
+    const observers: ((user: sdk.User | null) => void)[] = [];
+    vi.mocked(sdk.onAuthStateChanged).mockImplementation((_auth, next) => {
+      observers.push(next as (user: sdk.User | null) => void);
+      return () => observers.splice(observers.indexOf(next as never), 1);
+    });
+    const changeAccount = (user: sdk.User | null) => {
+      auth.currentUser = user;
+      for (const observer of [...observers]) observer(user);
+    };
+    const firestore = { getDoc: async () => ({ exists: false }) };
+    const users = new UserRepository(port, firestore as never, {} as never, {} as never, {} as never);
+    const memberData = { forget: vi.fn(async () => {}) };
+    const bloc = new AuthenticationBloc(
+      users,
+      { removeFriendsCache: async () => {} } as never,
+      { checkIfTutorialIsSkipped: async () => true } as never,
+      { add: () => {} } as never,
+      memberData as never,
+    );
+    return { bloc, states: recordStates(bloc), changeAccount, memberData, observers };
+  }
+
+  it.each([
+    [
+      'another member signed in',
+      { uid: 'tom', email: 'tom@example.com', displayName: 'Tom', emailVerified: true },
+    ],
+    ['a sign-out', null],
+  ])('%s in another tab signs the member out here', async (_case, next) => {
+    const { bloc, states, changeAccount, memberData } = signedInTab();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    bloc.add(new LoggedIn());
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(Authenticated));
+    changeAccount(next as sdk.User | null);
+    expect(states.at(-1)).toEqual(new Unauthenticated());
+    expect(memberData.forget).toHaveBeenCalledOnce();
+  });
+
+  it('the same member told again, as the SDK does at each subscription, changes nothing', async () => {
+    const { bloc, states, changeAccount, observers } = signedInTab();
+    bloc.add(new LoggedIn());
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(Authenticated));
+    changeAccount({
+      uid: 'ana',
+      email: 'ana@example.com',
+      displayName: 'Ana',
+      emailVerified: true,
+    } as sdk.User);
+    expect(states.at(-1)).toBeInstanceOf(Authenticated);
+    await bloc.close();
+    expect(observers).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import {
   type Auth,
   createUserWithEmailAndPassword,
+  onAuthStateChanged,
   reload,
   sendEmailVerification,
   sendPasswordResetEmail,
@@ -53,6 +54,8 @@ export function createAuthPort(auth: () => Auth): AuthPort {
     updateDisplayName: (name) => accountCall(() => updateProfile(signedIn(), { displayName: name })),
     sendEmailVerification: () => accountCall(() => sendEmailVerification(signedIn())),
     sendPasswordResetEmail: (email) => accountCall(() => sendPasswordResetEmail(auth(), email)),
+    // The SDK shares the session between the tabs through its persistence, and tells each tab of a change.
+    onAccountChanged: (next) => onAuthStateChanged(auth(), (user) => next(user ? toAuthUser(user) : null)),
   };
 }
 

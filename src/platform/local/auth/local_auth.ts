@@ -26,6 +26,7 @@ export interface LocalAuthOptions {
 export class LocalAuth implements AuthPort {
   #current: AuthUser | null = null;
   #language = 'en';
+  readonly #accountListeners = new Set<(user: AuthUser | null) => void>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   readonly #stopSessionFollow: () => void;
 
@@ -41,7 +42,7 @@ export class LocalAuth implements AuthPort {
     const session = readRecord(await this.options.store.get('sessions', this.options.device));
     const uid = session?.uid;
     const account = typeof uid === 'string' ? await this.options.accounts.get(uid) : null;
-    this.#current = account ? userOf(account) : null;
+    this.#setCurrent(account ? userOf(account) : null);
     if (session && !account) await this.options.store.delete('sessions', this.options.device);
   }
 
@@ -65,7 +66,7 @@ export class LocalAuth implements AuthPort {
   }
 
   async signOut(): Promise<void> {
-    this.#current = null;
+    this.#setCurrent(null);
     await this.options.store.delete('sessions', this.options.device);
   }
 
@@ -76,8 +77,10 @@ export class LocalAuth implements AuthPort {
       await this.signOut();
       throw new AuthError('auth/user-not-found', 'The account no longer exists.');
     }
-    this.#current = userOf(account);
-    return this.#current;
+    const reloaded = userOf(account);
+    // Another tab may have signed someone else in meanwhile: that member stays.
+    if (this.#current?.uid === uid) this.#current = reloaded;
+    return reloaded;
   }
 
   async updateDisplayName(name: string): Promise<void> {
@@ -106,16 +109,39 @@ export class LocalAuth implements AuthPort {
     await this.#mail('resetPassword', account.uid, account.email);
   }
 
+  onAccountChanged(next: (user: AuthUser | null) => void): () => void {
+    this.#accountListeners.add(next);
+    return () => {
+      this.#accountListeners.delete(next);
+    };
+  }
+
   close(): void {
     this.#stopSessionFollow();
+    this.#accountListeners.clear();
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
   }
 
   async #signInAs(account: AccountRecord): Promise<AuthUser> {
     await this.options.store.put('sessions', this.options.device, { uid: account.uid });
-    this.#current = userOf(account);
-    return this.#current;
+    return this.#setCurrent(userOf(account));
+  }
+
+  /** Listeners hear of a change of member only, not of a reload of the same one. */
+  #setCurrent<U extends AuthUser | null>(user: U): U {
+    const changed = (this.#current?.uid ?? null) !== (user?.uid ?? null);
+    this.#current = user;
+    if (changed) {
+      for (const listener of [...this.#accountListeners]) {
+        try {
+          listener(user);
+        } catch (error) {
+          console.error('local auth: an account listener failed', error);
+        }
+      }
+    }
+    return user;
   }
 
   async #mail(mode: AccountAction, uid: string, to: string): Promise<void> {

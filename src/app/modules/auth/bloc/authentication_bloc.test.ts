@@ -3,9 +3,10 @@ import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../locator';
 import { Auth, AuthError } from '../../../../platform/auth';
 import { names, recordStates } from '../../../../test/builders/bloc_states';
-import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
+import { type MemberWorld, PASSWORD, startMemberWorld } from '../../../../test/builders/member_world';
+import { createTestCloud } from '../../../../test/local_cloud';
 import { PeopleBloc } from '../../people/bloc/people_bloc';
-import { PeopleLoading, PeopleLoadingSuccess } from '../../people/bloc/people_state';
+import { PeopleInitial, PeopleLoading, PeopleLoadingSuccess } from '../../people/bloc/people_state';
 import { PeopleRepository } from '../../people/data/repository/people_repository';
 import { UserRepository } from '../../user/data/repository/user_repository';
 import { AuthenticationBloc } from './authentication_bloc';
@@ -209,5 +210,51 @@ describe('AuthenticationBloc', () => {
     // The sign-in's own loading state equals the one left behind, so it is not repeated.
     await settled(2);
     expect(names(states)).toEqual(['AuthenticationLoading', 'Authenticated']);
+  });
+
+  describe('a change of member made in another tab of this device', () => {
+    /** The same device over a connection of its own, as a second tab of the browser. */
+    const otherTab = async () =>
+      (await createTestCloud({ storeName: world.cloud.store.name, device: world.cloud.device })).ports.auth;
+
+    async function authenticatedAna() {
+      await signedInAna();
+      await world.member({ username: 'Tom' });
+      bloc.add(new AppStarted());
+      await settled(1);
+      await vi.waitFor(() => expect(locator.get(PeopleBloc).state).toBeInstanceOf(PeopleLoadingSuccess));
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      return otherTab();
+    }
+
+    it.each([
+      ['a sign-out', undefined],
+      ['a sign-in as another member', 'tom@example.com'],
+    ])('%s signs out here and forgets the member at once', async (_case, next) => {
+      const tab2 = await authenticatedAna();
+      await (next ? tab2.signIn(next, PASSWORD) : tab2.signOut());
+      await settled(2);
+      expect(states[1]).toEqual(new Unauthenticated());
+      expect(locator.get(PeopleBloc).state).toBeInstanceOf(PeopleInitial);
+      expect(await cache().read('friends')).toBe('[]');
+      await vi.waitFor(() => expect(world.platform.auth.currentUser()?.email).toBe(next));
+    });
+
+    it('a change while the member is read is never taken for a sign-in of either member', async () => {
+      await signedInAna();
+      await world.member({ username: 'Tom' });
+      const tab2 = await otherTab();
+      const users = locator.get(UserRepository);
+      const readPassport = users.retrievePassport.bind(users);
+      vi.spyOn(users, 'retrievePassport').mockImplementation(async () => {
+        const passport = await readPassport();
+        await tab2.signIn('tom@example.com', PASSWORD);
+        await vi.waitFor(() => expect(world.platform.auth.currentUser()?.email).toBe('tom@example.com'));
+        return passport;
+      });
+      bloc.add(new LoggedIn());
+      await settled(2);
+      expect(states).toEqual([states[0], new Unauthenticated()]);
+    });
   });
 });

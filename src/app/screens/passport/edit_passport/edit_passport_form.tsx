@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { removeAll, useNavigator, useRoute } from '../../../../core/navigation';
+import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
+import { Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
 import { StoreFCMToken } from '../../../modules/notification/bloc/notification_event';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
@@ -51,6 +53,7 @@ export function EditPassportForm() {
   const route = useRoute();
   const passportBloc = useBloc(PassportBloc);
   const notificationBloc = useBloc(NotificationBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
   const [instagramController] = useState(() => new TextController());
   const [lists, setLists] = useState<ChosenLists>(kNothingChosen);
   const [imageUrl, setImageUrl] = useState<string | undefined>(undefined);
@@ -85,6 +88,12 @@ export function EditPassportForm() {
     } else if (state instanceof PassportLoaded) {
       initItemsFromPassport(state.passport);
     }
+  });
+
+  // Opened after a sign-in there is no home shell below to lead a sign-out (made in another tab) away.
+  useBlocListener(authenticationBloc, (state) => {
+    if (state instanceof Unauthenticated && navigator.routes.indexOf(route) <= 0)
+      navigator.pushNamedAndRemoveUntil('/login', removeAll);
   });
 
   const openPicker = async (setUp: PickerSetUp) => {

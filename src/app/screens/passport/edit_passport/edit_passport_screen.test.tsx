@@ -10,6 +10,7 @@ import { Messaging } from '../../../../platform/messaging';
 import { Storage } from '../../../../platform/storage';
 import { aPassport } from '../../../../test/builders/passport';
 import { renderScreens } from '../../../../test/screen_host.fixture';
+import { Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
 import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
@@ -85,6 +86,7 @@ async function openEdit(options: EditOptions = {}) {
       '/Passport': () => <p>passport</p>,
       '/editPassport': () => <EditPassportScreen />,
       '/home': () => <p>home</p>,
+      '/login': () => <p>login</p>,
     },
     {
       initialRoute: options.fromPassport ? '/Passport' : '/editPassport',
@@ -170,6 +172,15 @@ describe('EditPassportScreen', () => {
     await user.click(await update());
     await waitFor(() => expect(host.routeNames()).toEqual(['/home']));
     expect(host.navigator.snackBar).toMatchObject({ text: 'Your passport is up to date.', color: '#4CAF50' });
+  });
+
+  it.each([
+    ['after a sign-in, leads to the sign-in', false, ['/login']],
+    ['opened from the passport, leaves it to the home shell below', true, ['/Passport', '/editPassport']],
+  ])('a sign-out made elsewhere, %s', async (_case, fromPassport, routes) => {
+    const { host } = await openEdit({ fromPassport });
+    await host.authenticationBloc.emit(new Unauthenticated());
+    expect(host.routeNames()).toEqual(routes);
   });
 
   it('the skip link replaces every route with the home shell', async () => {

@@ -5,7 +5,7 @@ import { Auth, type AuthPort, type AuthUser, isAccountGone } from '../../../../.
 import { type DocSnapshot, Firestore, type FirestorePort } from '../../../../../platform/firestore';
 import { Location, type LocationPort } from '../../../../../platform/location';
 import { Messaging, type MessagingPort } from '../../../../../platform/messaging';
-import { CodedError } from '../../../../../platform/platform_error';
+import { CodedError, type Unsubscribe } from '../../../../../platform/platform_error';
 import { Storage, type StoragePort } from '../../../../../platform/storage';
 import { Passport } from '../../../passport/data/models/passport';
 import { passportWithPicture } from '../../../passport/data/passport_with_picture';
@@ -169,6 +169,16 @@ export class UserRepository {
       email: account.email ?? undefined,
       friendshipStatus: 'none',
     });
+  }
+
+  /** The signed-in member's id, as the authentication client holds it now. */
+  signedInUid(): string | undefined {
+    return this.auth.currentUser()?.uid;
+  }
+
+  /** Told each change of signed-in member on this device, whichever tab made it. */
+  onMemberChanged(next: (uid: string | undefined) => void): Unsubscribe {
+    return this.auth.onAccountChanged((user) => next(user?.uid));
   }
 
   /** Signs in only to send the e-mail, and always ends signed out. */
