@@ -12,6 +12,7 @@ import {
   PassportEditionFailure,
   PassportEditionLoading,
   PassportEditionSuccess,
+  PassportInitial,
   PassportLoaded,
 } from '../../../modules/passport/bloc/passport_state';
 import type { Passport } from '../../../modules/passport/data/models/passport';
@@ -24,6 +25,7 @@ import { VemoInput } from '../../../widgets/vemo_input/vemo_input';
 import { VemoCircularProgress } from '../../../widgets/vemo_loading/vemo_loading';
 import styles from '../create_passport/passport_form.module.css';
 import { OptionsModalScreen } from '../options_modal/options_modal_screen';
+import { lastKnownOwnPassport } from '../own_passport';
 import {
   type ChosenList,
   type ChosenLists,
@@ -57,21 +59,29 @@ export function EditPassportForm() {
   const [instagramController] = useState(() => new TextController());
   const [lists, setLists] = useState<ChosenLists>(kNothingChosen);
   const [imageUrl, setImageUrl] = useState<string | undefined>(undefined);
+  // The form offers to save only a profile it has read: saving an empty one would erase the stored one.
+  const [read, setRead] = useState<'reading' | 'read' | 'failed'>('reading');
   const routeBelow = useSyncExternalStore(navigator.subscribe, () => navigator.routes.indexOf(route) > 0);
 
   const initItemsFromPassport = (passport: Passport) => {
     if (passport.instagram !== undefined) instagramController.text = passport.instagram;
     setLists(listsFromPassport(passport));
     if (passport.imageUrl !== undefined) setImageUrl(passport.imageUrl);
+    setRead('read');
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
   useEffect(() => {
     notificationBloc.add(new StoreFCMToken());
-    const current = passportBloc.state;
-    if (current instanceof PassportLoaded) initItemsFromPassport(current.passport);
+    const known = lastKnownOwnPassport(passportBloc, authenticationBloc);
+    if (known) initItemsFromPassport(known);
     passportBloc.add(new RefreshPassport());
   }, []);
+
+  const onReadAgain = () => {
+    setRead('reading');
+    passportBloc.add(new RefreshPassport());
+  };
 
   useBlocListener(passportBloc, (state) => {
     if (state instanceof PassportEditionSuccess) {
@@ -87,6 +97,9 @@ export function EditPassportForm() {
       });
     } else if (state instanceof PassportLoaded) {
       initItemsFromPassport(state.passport);
+    } else if (state instanceof PassportInitial) {
+      // A failed read; one after a failed save leaves the profile read before.
+      setRead((was) => (was === 'read' ? was : 'failed'));
     }
   });
 
@@ -176,12 +189,27 @@ export function EditPassportForm() {
           onTap={() => void openPicker(picker)}
         />
       ))}
-      <div className={styles.mainAction}>
-        <UpdateButton
-          label={translations.text('create_passport.form.update_passport')}
-          onPressed={onSubmitForm}
-        />
-      </div>
+      {read === 'failed' ? (
+        <div className={styles.readFailure} role="alert">
+          <p>{translations.text('core_error_label')}</p>
+          <VemoButton
+            minWidth={150}
+            label={translations.text('vemo.app.generic.retry')}
+            onPressed={onReadAgain}
+          />
+        </div>
+      ) : (
+        <div className={styles.mainAction}>
+          {read === 'read' ? (
+            <UpdateButton
+              label={translations.text('create_passport.form.update_passport')}
+              onPressed={onSubmitForm}
+            />
+          ) : (
+            <VemoCircularProgress strokeWidth={4} />
+          )}
+        </div>
+      )}
       {!routeBelow && (
         <button
           type="button"

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
 import { Auth } from '../../../../platform/auth';
@@ -9,8 +9,8 @@ import { Location } from '../../../../platform/location';
 import { Messaging } from '../../../../platform/messaging';
 import { Storage } from '../../../../platform/storage';
 import { aPassport } from '../../../../test/builders/passport';
-import { renderScreens } from '../../../../test/screen_host.fixture';
-import { Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
+import { renderScreens, TestAuthenticationBloc } from '../../../../test/screen_host.fixture';
+import { Authenticated, Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
 import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
@@ -49,6 +49,8 @@ interface EditOptions {
   loaded?: Passport;
   /** Opened from the passport, so a route lies below. */
   fromPassport?: boolean;
+  /** The passport that the sign-in just read, held by the authentication component. */
+  signedInWith?: Passport;
 }
 
 async function openEdit(options: EditOptions = {}) {
@@ -81,6 +83,8 @@ async function openEdit(options: EditOptions = {}) {
       add(event);
     });
   }
+  const authenticationBloc = new TestAuthenticationBloc();
+  if (options.signedInWith) await authenticationBloc.emit(new Authenticated(options.signedInWith));
   const host = await renderScreens(
     {
       '/Passport': () => <p>passport</p>,
@@ -90,6 +94,7 @@ async function openEdit(options: EditOptions = {}) {
     },
     {
       initialRoute: options.fromPassport ? '/Passport' : '/editPassport',
+      authenticationBloc,
       register: () => {
         // The picture picker makes its own component with the form; nothing here uses it.
         for (const port of [Auth, Firestore, Messaging, Storage, Location]) {
@@ -200,6 +205,38 @@ describe('EditPassportScreen', () => {
       }),
     );
     expect(host.routeNames()).toEqual(['/Passport', '/editPassport']);
+  });
+
+  describe('when the passport cannot be read', () => {
+    const offline = () => Promise.reject(new Error('offline'));
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+
+    it('offers no save of an empty profile: it says so in red and reads again on request', async () => {
+      const { saved, user } = await openEdit({
+        reads: [offline, async () => aPassport({ nationalities: ['FR'] })],
+      });
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByDisplayValue('France')).toBeInTheDocument();
+      await user.click(await update());
+      await waitFor(() => expect(saved).toHaveLength(1));
+      expect(saved[0]?.[2]).toEqual(['FR']);
+    });
+
+    it('after a sign-in, is filled from the passport the sign-in read', async () => {
+      const { saved, user } = await openEdit({
+        reads: [offline],
+        signedInWith: aPassport({ languages: ['fr'], instagram: 'ana.travels' }),
+      });
+      expect(await screen.findByDisplayValue('French')).toBeInTheDocument();
+      expect(instagram()).toHaveValue('ana.travels');
+      await user.click(await update());
+      await waitFor(() => expect(saved).toHaveLength(1));
+      expect(saved[0]).toEqual([[], ['fr'], [], 'en', 'ana.travels']);
+    });
   });
 
   it('tells a failed save in red and keeps the choices', async () => {
