@@ -12,15 +12,9 @@ import {
   GeoPoint as SdkGeoPoint,
   Timestamp as SdkTimestamp,
 } from 'firebase-admin/firestore';
-import type {
-  DocChange,
-  DocSnapshot,
-  FirestorePort,
-  GeoPoint,
-  QuerySpec,
-  Timestamp,
-} from '../../src/platform/firestore';
+import type { DocChange, DocSnapshot, GeoPoint, QuerySpec, Timestamp } from '../../src/platform/firestore';
 import { GeoPointValue, TimestampValue } from '../../src/platform/firestore_values';
+import type { DocTransaction, ServerFirestore } from '../../src/platform/local/core/server_hooks';
 import { CodedError } from '../../src/platform/platform_error';
 import { portCall, toPortError } from './admin_errors';
 
@@ -95,7 +89,7 @@ function withQuery(base: Query, spec: QuerySpec = {}): Query {
 }
 
 /** `db` is asked for at the first call: a deployed function connects only once it runs. */
-export function createAdminFirestore(db: () => Firestore): FirestorePort {
+export function createAdminFirestore(db: () => Firestore): ServerFirestore {
   return {
     getDoc: (path) => portCall(async () => toDocSnapshot(await db().doc(path).get())),
     setDoc: (path, data, opts) =>
@@ -137,6 +131,24 @@ export function createAdminFirestore(db: () => Firestore): FirestorePort {
           (e) => error?.(toPortError(e)),
         );
     },
+    runTransaction: (work) =>
+      portCall(() =>
+        db().runTransaction((sdk) => {
+          const tx: DocTransaction = {
+            get: async (path) => toDocSnapshot(await sdk.get(db().doc(path))),
+            set: (path, data, opts) => {
+              sdk.set(db().doc(path), toAdminData(data), opts?.merge ? { merge: true } : {});
+            },
+            update: (path, data) => {
+              sdk.update(db().doc(path), toAdminData(data));
+            },
+            delete: (path) => {
+              sdk.delete(db().doc(path));
+            },
+          };
+          return work(tx);
+        }),
+      ),
     serverTimestamp: () => kServerTimestamp,
     geoPoint: (latitude, longitude) => new GeoPointValue(latitude, longitude),
     timestamp: (date) => TimestampValue.fromDate(date),

@@ -1,14 +1,23 @@
 import type { Database } from 'firebase-admin/database';
-import type { RealtimeDbPort } from '../../src/platform/realtime_db';
+import type { ServerRealtimeDb } from '../../src/platform/local/core/server_hooks';
 import { portCall, toPortError } from './admin_errors';
 
 /** The app's `RealtimeDbPort` over the admin SDK, past the tree's rules: `admin.realtimeDb` once deployed. */
-export function createAdminRealtimeDb(db: () => Database): RealtimeDbPort {
+export function createAdminRealtimeDb(db: () => Database): ServerRealtimeDb {
   return {
     get: (path) => portCall(async () => (await db().ref(path).get()).val() ?? null),
     set: (path, value) => portCall(() => db().ref(path).set(value)),
     update: (path, values) => portCall(() => db().ref(path).update(values)),
     remove: (path) => portCall(() => db().ref(path).remove()),
+    transaction: (path, update) =>
+      portCall(
+        async () =>
+          (
+            await db()
+              .ref(path)
+              .transaction((current) => update(current ?? null))
+          ).committed,
+      ),
     pushKey: (parentPath) => {
       const key = db().ref(parentPath).push().key;
       if (key === null) throw new Error(`No push id under the root: ${parentPath}`);

@@ -1,5 +1,11 @@
 import type { DocData } from '../platform/firestore';
-import type { Caller, ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
+import type {
+  Caller,
+  DocTransaction,
+  ServerAdmin,
+  ServerHooks,
+  WriteChange,
+} from '../platform/local/core/server_hooks';
 import { DEMO_MEMBERS } from '../platform/local/seed/demo_members';
 import { CodedError } from '../platform/platform_error';
 
@@ -40,7 +46,12 @@ async function addPhotosToTrip(data: DocData, caller: Caller, admin: ServerAdmin
   return { code: added ? 200 : 404 };
 }
 
-/** Answers false, writing nothing, when the trip does not exist. */
+/**
+ * Answers false, writing nothing, when the trip does not exist. A stored file makes one photo whatever
+ * the calls: its id comes from the file, and a file that has its photo already is left as it is (its
+ * place may have been moved since). The photos and the lists change in one transaction, so calls at once
+ * or a call run again neither lose an entry nor list one twice.
+ */
 async function addPhotos(
   { firestore, storage }: ServerAdmin,
   uid: string,
@@ -49,38 +60,66 @@ async function addPhotos(
   place: PhotoPlace,
 ): Promise<boolean> {
   const tripPath = `users/${uid}/trips/${tripId}`;
-  const trip = (await firestore.getDoc(tripPath)).data();
-  if (!trip) return false;
-  const urls = await Promise.all(refs.map((ref) => uploadedFileUrl(storage, ref)));
-  const records = refs.map((ref, i): DocData => {
-    const id = firestore.newDocId(`${tripPath}/photos`);
-    return {
-      id,
-      url: urls[i]!,
-      ref,
-      tripId,
-      ...place,
-      createdAt: creationMillis(ref),
-      markerUrl: urls[i]!,
-    };
-  });
-  for (const record of records) {
-    await firestore.setDoc(`${tripPath}/photos/${record.id}`, record);
-    await firestore.setDoc(`users/${uid}/trip_markers/${uid}${record.id}`, record);
-  }
-  // The trip's own write brings the list to its public copy.
-  await firestore.updateDoc(tripPath, { photos: [...listOf(trip.photos), ...records] });
-  if (typeof trip.countryCode === 'string' && trip.countryCode !== '') {
-    const countryPath = `country_photos/${trip.countryCode}`;
-    const before = listOf((await firestore.getDoc(countryPath)).data()?.lastPhotos);
-    const newestFirst = [...records].reverse();
-    await firestore.setDoc(
-      countryPath,
-      { lastPhotos: [...newestFirst, ...before].slice(0, kLastPhotosPerCountry) },
-      { merge: true },
+  const files = [...new Set(refs)];
+  const ids = await Promise.all(files.map(photoIdOfFile));
+  return firestore.runTransaction(async (tx) => {
+    const trip = (await tx.get(tripPath)).data();
+    if (!trip) return false;
+    const urls = await Promise.all(files.map((ref) => uploadedFileUrl(storage, ref)));
+    const countryPath = countryPathOf(trip.countryCode);
+    const country = countryPath === null ? undefined : (await tx.get(countryPath)).data();
+    const stored = await Promise.all(ids.map((id) => tx.get(`${tripPath}/photos/${id}`)));
+    const records = files.flatMap((ref, i): DocData[] =>
+      stored[i]!.exists
+        ? []
+        : [
+            {
+              id: ids[i]!,
+              url: urls[i]!,
+              ref,
+              tripId,
+              ...place,
+              createdAt: creationMillis(ref),
+              markerUrl: urls[i]!,
+            },
+          ],
     );
-  }
-  return true;
+    if (records.length === 0) return true;
+    for (const record of records) {
+      tx.set(`${tripPath}/photos/${record.id}`, record);
+      tx.set(`users/${uid}/trip_markers/${uid}${record.id}`, record);
+    }
+    const added = new Set(records.map((record) => String(record.id)));
+    // The trip's own write brings the list to its public copy.
+    tx.update(tripPath, { photos: [...withoutPhotos(trip.photos, tripId, added), ...records] });
+    if (countryPath !== null) {
+      const newestFirst = [...records].reverse();
+      const before = withoutPhotos(country?.lastPhotos, tripId, added);
+      tx.set(
+        countryPath,
+        { lastPhotos: [...newestFirst, ...before].slice(0, kLastPhotosPerCountry) },
+        { merge: true },
+      );
+    }
+    return true;
+  });
+}
+
+/** A photo's id from its stored file's path, unique among all of a member's photos (as marker ids must be). */
+async function photoIdOfFile(ref: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(ref)));
+  return [...digest.slice(0, 10)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function countryPathOf(countryCode: unknown): string | null {
+  return typeof countryCode === 'string' && countryCode !== '' ? `country_photos/${countryCode}` : null;
+}
+
+/** The list without the entries of `tripId` whose id is in `ids`. */
+function withoutPhotos(list: unknown, tripId: string, ids: ReadonlySet<string>): unknown[] {
+  return listOf(list).filter(
+    (photo) => !(isOfTrip(photo, tripId) && photoId(photo).some((id) => ids.has(id))),
+  );
 }
 
 async function uploadedFileUrl(storage: ServerAdmin['storage'], ref: string): Promise<string> {
@@ -91,7 +130,10 @@ async function uploadedFileUrl(storage: ServerAdmin['storage'], ref: string): Pr
   }
 }
 
-/** A deleted photo leaves its trip's list, the public copy (through the trip's write) and its country's. */
+/**
+ * A deleted photo leaves its trip's list, the public copy (through the trip's write) and its country's,
+ * in one transaction: photos deleted at once each leave. A photo added again meanwhile stays listed.
+ */
 async function forgetDeletedPhoto(
   { params, after }: WriteChange<DocData>,
   { firestore }: ServerAdmin,
@@ -99,18 +141,29 @@ async function forgetDeletedPhoto(
   if (after !== null) return;
   const { uid, tripId, photoId } = params;
   const tripPath = `users/${uid}/trips/${tripId}`;
-  const trip = (await firestore.getDoc(tripPath)).data();
-  if (!trip) return;
-  const photos = listOf(trip.photos);
-  const kept = photos.filter((photo) => !isPhoto(photo, photoId!));
-  if (kept.length !== photos.length) await firestore.updateDoc(tripPath, { photos: kept });
-  if (typeof trip.countryCode !== 'string' || trip.countryCode === '') return;
-  const countryPath = `country_photos/${trip.countryCode}`;
-  const lastPhotos = listOf((await firestore.getDoc(countryPath)).data()?.lastPhotos);
-  const lastKept = lastPhotos.filter((photo) => !(isPhoto(photo, photoId!) && isOfTrip(photo, tripId!)));
-  if (lastKept.length !== lastPhotos.length) {
-    await firestore.setDoc(countryPath, { lastPhotos: lastKept }, { merge: true });
-  }
+  const gone = new Set([photoId!]);
+  await firestore.runTransaction(async (tx) => {
+    const trip = (await tx.get(tripPath)).data();
+    if (!trip || (await tx.get(`${tripPath}/photos/${photoId}`)).exists) return;
+    const countryPath = countryPathOf(trip.countryCode);
+    const country = countryPath === null ? undefined : (await tx.get(countryPath)).data();
+    const photos = listOf(trip.photos);
+    const kept = photos.filter((photo) => !isPhoto(photo, photoId!));
+    if (kept.length !== photos.length) tx.update(tripPath, { photos: kept });
+    if (countryPath !== null) forgetOnCountryPage(tx, countryPath, country, tripId!, gone);
+  });
+}
+
+function forgetOnCountryPage(
+  tx: DocTransaction,
+  countryPath: string,
+  country: DocData | undefined,
+  tripId: string,
+  ids: ReadonlySet<string>,
+): void {
+  const lastPhotos = listOf(country?.lastPhotos);
+  const kept = withoutPhotos(lastPhotos, tripId, ids);
+  if (kept.length !== lastPhotos.length) tx.set(countryPath, { lastPhotos: kept }, { merge: true });
 }
 
 /**
@@ -126,15 +179,12 @@ async function forgetDeletedTripPhotos(
   const photos = await firestore.getDocs(`users/${uid}/trips/${tripId}/photos`);
   for (const photo of photos) await firestore.deleteDoc(photo.path);
   await storage.deleteFolder(`trips/${uid}/${tripId}/`);
-  if (typeof before.countryCode !== 'string' || before.countryCode === '') return;
+  const countryPath = countryPathOf(before.countryCode);
+  if (countryPath === null) return;
   const ids = new Set([...photos.map((photo) => photo.id), ...listOf(before.photos).flatMap(photoId)]);
-  const countryPath = `country_photos/${before.countryCode}`;
-  const lastPhotos = listOf((await firestore.getDoc(countryPath)).data()?.lastPhotos);
-  const kept = lastPhotos.filter(
-    (photo) => !(isOfTrip(photo, tripId!) && photoId(photo).some((id) => ids.has(id))),
-  );
-  if (kept.length !== lastPhotos.length)
-    await firestore.setDoc(countryPath, { lastPhotos: kept }, { merge: true });
+  await firestore.runTransaction(async (tx) => {
+    forgetOnCountryPage(tx, countryPath, (await tx.get(countryPath)).data(), tripId!, ids);
+  });
 }
 
 function photoId(record: unknown): string[] {

@@ -27,6 +27,7 @@ async function keepTripInStep(
   if (after === null) {
     await deletePublicCopy(firestore, uid, tripId);
     await deleteMarkers(firestore, uid, tripId);
+    await deleteCreationEvents(firestore, uid, tripId);
     await keepMemberTrips(firestore, uid);
     return;
   }
@@ -39,8 +40,10 @@ async function keepTripInStep(
         uid,
         'TRIP_CREATED',
         { countryCode: after.countryCode ?? null, tripId, tripName: after.name ?? null },
-        { eventId: `TRIP_CREATED-${uid}-${tripId}` },
+        { eventId: creationEventId(uid, tripId) },
       );
+      // A delete that landed meanwhile may have looked for the events before they were written.
+      if (!(await firestore.getDoc(path)).exists) await deleteCreationEvents(firestore, uid, tripId);
     }
     // This write comes back here, and that run makes the copy. An update, not a merge: a trip deleted in
     // the meantime must not come back as a record holding only its time.
@@ -82,6 +85,15 @@ async function deleteMarkers(firestore: FirestorePort, uid: string, tripId: stri
     where: [{ field: 'tripId', op: '==', value: tripId }],
   });
   for (const marker of markers) await firestore.deleteDoc(marker.path);
+}
+
+const creationEventId = (uid: string, tripId: string) => `TRIP_CREATED-${uid}-${tripId}`;
+
+/** Every member the owner has a record of may have the event, a friend then or now. */
+async function deleteCreationEvents(firestore: FirestorePort, uid: string, tripId: string) {
+  for (const other of await firestore.getDocs(`users/${uid}/friends`)) {
+    await firestore.deleteDoc(`users/${other.id}/events/${creationEventId(uid, tripId)}`);
+  }
 }
 
 /** `trips` lists the member's trip ids and both country fields its distinct countries, oldest trip first. */

@@ -7,6 +7,7 @@
  *                      { type: 'deletePrefix', table, prefix }, { type: 'clear', table }]);  // atomic
  *   await store.update('documents', key, (current) => ({ value: next(current) }));  // read and write, atomic
  *   await store.update('documents', key, (current) => ({ value, also: [op] }), ['triggers']);  // and more
+ *   await store.transaction(['documents'], async (rows) => ops(await rows.get('documents', key)));  // several
  *   const rows = await store.getAll('outbox', prefix);  // [{ key, value }] in code-point key order
  *   const stop = store.onChange('outbox', (keys, { remote }) => …);
  *
@@ -53,6 +54,12 @@ export interface RowChange {
   also?: readonly StoreOp[];
 }
 
+/** Reads inside one transaction: rows as `get` and `getAll` give them. */
+export interface StoreReader {
+  get(table: TableName, key: string): Promise<unknown>;
+  getAll(table: TableName, prefix?: string): Promise<StoreRow<unknown>[]>;
+}
+
 export type ChangeListener = (keys: string[], origin: { remote: boolean }) => void;
 
 export interface LocalStore {
@@ -74,6 +81,15 @@ export interface LocalStore {
     key: string,
     change: (current: unknown) => RowChange | undefined,
     alsoTables?: readonly TableName[],
+  ): Promise<void>;
+  /**
+   * Reads rows of `tables` through `rows` and applies the operations `work` answers, all in one
+   * transaction. `work` awaits nothing but `rows`, or the transaction ends under it; `undefined` writes
+   * nothing; a throw rolls back and rejects with it.
+   */
+  transaction(
+    tables: readonly TableName[],
+    work: (rows: StoreReader) => Promise<StoreOp[] | undefined>,
   ): Promise<void>;
   onChange(table: TableName, listener: ChangeListener): Unsubscribe;
   /** Closes the database and the channel; the store is unusable afterwards. */
@@ -142,6 +158,18 @@ function applyOps(
   }
 }
 
+type ObjectStore = ReturnType<IDBPTransaction<unknown, TableName[], IDBTransactionMode>['objectStore']>;
+
+async function rowsOf(store: ObjectStore, prefix?: string): Promise<StoreRow<unknown>[]> {
+  const range = prefix ? prefixRange(prefix) : undefined;
+  const [keys, values] = await Promise.all([store.getAllKeys(range), store.getAll(range)]);
+  const rows = keys.map((key, i) => ({ key: String(key), value: values[i] }));
+  // IndexedDB orders strings by UTF-16 code unit; the cloud orders by code point.
+  return rows
+    .filter((row) => !prefix || row.key.startsWith(prefix))
+    .sort((a, b) => compareCodePoints(a.key, b.key));
+}
+
 class IdbLocalStore implements LocalStore {
   readonly #listeners = new Map<TableName, Set<ChangeListener>>();
   readonly #channel: BroadcastChannel | null;
@@ -163,14 +191,7 @@ class IdbLocalStore implements LocalStore {
   }
 
   async getAll<T>(table: TableName, prefix?: string): Promise<StoreRow<T>[]> {
-    const tx = this.db.transaction(table, 'readonly');
-    const range = prefix ? prefixRange(prefix) : undefined;
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
-    const rows = keys.map((key, i) => ({ key: String(key), value: values[i] as T }));
-    // IndexedDB orders strings by UTF-16 code unit; the cloud orders by code point.
-    return rows
-      .filter((row) => !prefix || row.key.startsWith(prefix))
-      .sort((a, b) => compareCodePoints(a.key, b.key));
+    return (await rowsOf(this.db.transaction(table, 'readonly').store, prefix)) as StoreRow<T>[];
   }
 
   put(table: TableName, key: string, value: unknown): Promise<void> {
@@ -198,25 +219,37 @@ class IdbLocalStore implements LocalStore {
     if (!this.#closed) this.#channel?.postMessage({ changes } satisfies ChangeMessage);
   }
 
-  async update(
+  update(
     table: TableName,
     key: string,
     change: (current: unknown) => RowChange | undefined,
     alsoTables: readonly TableName[] = [],
   ): Promise<void> {
-    const tables = [...new Set([table, ...alsoTables])];
-    const tx = this.db.transaction(tables, 'readwrite');
-    const touched = new Map<TableName, Set<string>>(tables.map((t) => [t, new Set()]));
-    let next: RowChange | undefined;
+    return this.transaction([table, ...alsoTables], async (rows) => {
+      const next = change(await rows.get(table, key));
+      if (!next) return undefined;
+      const row: StoreOp =
+        next.value === null ? { type: 'delete', table, key } : { type: 'put', table, key, value: next.value };
+      return [row, ...(next.also ?? [])];
+    });
+  }
+
+  async transaction(
+    tables: readonly TableName[],
+    work: (rows: StoreReader) => Promise<StoreOp[] | undefined>,
+  ): Promise<void> {
+    const names = [...new Set(tables)];
+    const tx = this.db.transaction(names, 'readwrite');
+    const touched = new Map<TableName, Set<string>>(names.map((t) => [t, new Set()]));
     const requests: Promise<unknown>[] = [];
+    let ops: StoreOp[] | undefined;
     try {
-      next = change(await tx.objectStore(table).get(key));
-      if (next) {
-        const row: StoreOp =
-          next.value === null
-            ? { type: 'delete', table, key }
-            : { type: 'put', table, key, value: next.value };
-        applyOps(tx, [row, ...(next.also ?? [])], touched, requests);
+      ops = await work({
+        get: (table, key) => tx.objectStore(table).get(key),
+        getAll: (table, prefix) => rowsOf(tx.objectStore(table), prefix),
+      });
+      if (ops) {
+        applyOps(tx, ops, touched, requests);
         await Promise.all(requests);
       }
       await tx.done;
@@ -230,7 +263,7 @@ class IdbLocalStore implements LocalStore {
       }
       throw e;
     }
-    if (next) this.#committed([...touched].map(([name, keys]) => ({ table: name, keys: [...keys] })));
+    if (ops) this.#committed([...touched].map(([name, keys]) => ({ table: name, keys: [...keys] })));
   }
 
   onChange(table: TableName, listener: ChangeListener): Unsubscribe {

@@ -17,7 +17,7 @@
  * engines record each trigger a write starts in the write's own transaction (`plan`), the record goes
  * once the trigger has run, and `resumePending` runs at a start what a closed tab left.
  */
-import type { DocData, FirestorePort } from '../../firestore';
+import type { DocData, DocSnapshot, FirestorePort } from '../../firestore';
 import type { CallableName } from '../../functions';
 import { pushId } from '../../push_id';
 import type { RealtimeDbPort } from '../../realtime_db';
@@ -36,9 +36,35 @@ export interface ServerPush {
   sendToMember(uid: string, data: Record<string, string>): Promise<void>;
 }
 
+/** The reads and writes of one document transaction. */
+export interface DocTransaction {
+  get(path: string): Promise<DocSnapshot>;
+  set(path: string, data: DocData, opts?: { merge?: boolean }): void;
+  update(path: string, data: DocData): void;
+  delete(path: string): void;
+}
+
+export interface ServerFirestore extends FirestorePort {
+  /**
+   * Runs `work`, then lands its writes together if no document it read has changed meanwhile, else runs
+   * it again (failing "aborted" after a few tries): the writes land whole or not at all. Reads come
+   * before writes; since `work` may run more than once, it changes nothing outside.
+   */
+  runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T>;
+}
+
+export interface ServerRealtimeDb extends RealtimeDbPort {
+  /**
+   * Writes what `update` makes of the node's value (null when absent), no other write landing in
+   * between; `undefined` leaves the node as it is. `update` may run more than once, and at first with
+   * null on the admin SDK. Resolves whether it wrote.
+   */
+  transaction(path: string, update: (current: unknown | null) => unknown): Promise<boolean>;
+}
+
 export interface ServerAdmin {
-  firestore: FirestorePort;
-  realtimeDb: RealtimeDbPort;
+  firestore: ServerFirestore;
+  realtimeDb: ServerRealtimeDb;
   push: ServerPush;
   storage: ServerStorage;
   /** Where server code's e-mails go: the local outbox, or the send-mail extension's collection once deployed. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeFirestoreContract } from '../../firestore_contract';
 import { type LocalStore, openLocalStore } from '../core/local_store';
-import { ServerHooks, type WriteChange } from '../core/server_hooks';
+import { type DocTransaction, ServerHooks, type WriteChange } from '../core/server_hooks';
 import { useTestStores as testStores, uniqueStoreName } from '../core/testing';
 import { LocalFirestore } from './local_firestore';
 
@@ -90,5 +90,48 @@ describe('document triggers', () => {
       },
       { params: { uid: 'u1', tripId: 't1' }, before: { name: 'Rome', createdAt: 1 }, after: null },
     ]);
+  });
+});
+
+describe('local server transactions', () => {
+  it('run again when another tab changed a document they read, and land every write together', async () => {
+    const tab = await cloud();
+    const otherTab = await cloud(await stores.open(tab.store.name));
+    await tab.db.setDoc('counters/c', { n: 1 });
+    let runs = 0;
+    const result = await tab.db.runTransaction(async (tx) => {
+      runs += 1;
+      const n = Number((await tx.get('counters/c')).data()?.n);
+      if (runs === 1) await otherTab.db.setDoc('counters/c', { n: 10 });
+      tx.update('counters/c', { n: n + 1 });
+      tx.set('counters/log', { seen: n });
+      return n;
+    });
+    expect({ runs, result }).toEqual({ runs: 2, result: 10 });
+    expect((await otherTab.db.getDoc('counters/c')).data()).toEqual({ n: 11 });
+    expect((await otherTab.db.getDoc('counters/log')).data()).toEqual({ seen: 10 });
+  });
+
+  it.each<[string, (tx: DocTransaction) => Promise<void>, string]>([
+    [
+      'a failing write among others',
+      async (tx) => {
+        tx.set('counters/a', { n: 1 });
+        tx.update('counters/missing', { n: 1 });
+      },
+      'not-found',
+    ],
+    [
+      'a read after a write',
+      async (tx) => {
+        tx.set('counters/a', { n: 1 });
+        await tx.get('counters/b');
+      },
+      'invalid-argument',
+    ],
+  ])('write nothing on %s', async (_case, work, code) => {
+    const { db } = await cloud();
+    await expect(db.runTransaction(work)).rejects.toMatchObject({ code });
+    expect((await db.getDoc('counters/a')).exists).toBe(false);
   });
 });

@@ -21,8 +21,8 @@ import type {
   Timestamp,
 } from '../../firestore';
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
-import type { LocalStore } from '../core/local_store';
-import type { PlannedTriggers, ServerHooks } from '../core/server_hooks';
+import type { LocalStore, StoreOp } from '../core/local_store';
+import type { DocTransaction, PlannedTriggers, ServerFirestore, ServerHooks } from '../core/server_hooks';
 import { checkClientRead, prepareClientWrite, type WriteCheck } from './access_rules';
 import {
   checkCollectionPath,
@@ -59,7 +59,42 @@ interface Guards {
   read: ReadGuard;
   write: WriteGuard;
 }
+/** The document after a write, from the one before (the caller's own copy, which it may change). */
 type ComputeWrite = (before: DocData | null, now: LocalTimestamp) => DocData | null;
+
+interface PendingDocWrite {
+  doc: DocPath;
+  compute: ComputeWrite;
+}
+
+/** How often a transaction runs before it gives up on documents that keep changing under it. */
+const kTransactionAttempts = 5;
+
+function setFields(data: DocData, opts?: { merge?: boolean }): ComputeWrite {
+  if (!isPlainMap(data)) throw invalid('setDoc() needs a map of fields');
+  return (before, now) => {
+    const fields = prepareMap(data, '', { now, allowSentinel: true });
+    if (!opts?.merge || before === null) return fields;
+    mergeInto(before, fields);
+    return before;
+  };
+}
+
+function updateFields(path: string, data: DocData): ComputeWrite {
+  if (!isPlainMap(data)) throw invalid('updateDoc() needs a map of fields');
+  return (before, now) => {
+    const updates = Object.entries(data).map(([field, value]) => {
+      const parts = splitFieldPath(field);
+      for (const part of parts) checkFieldName(part, field);
+      return [parts, prepareValue(value, field, { now, allowSentinel: true })] as const;
+    });
+    if (before === null) throw new CodedError('not-found', `No document to update: ${path}`);
+    for (const [parts, value] of updates) writeField(before, parts, value);
+    return before;
+  };
+}
+
+const deleted: ComputeWrite = () => null;
 
 class LocalDocSnapshot implements DocSnapshot {
   readonly exists: boolean;
@@ -110,8 +145,8 @@ export class LocalFirestore {
     });
   }
 
-  admin(): FirestorePort {
-    return new LocalFirestorePort(this, null);
+  admin(): ServerFirestore {
+    return new LocalServerFirestorePort(this, null);
   }
 
   read(doc: DocPath): Promise<DocData | null> {
@@ -131,32 +166,90 @@ export class LocalFirestore {
 
   write(doc: DocPath, guard: WriteGuard | null, compute: ComputeWrite): Promise<void> {
     return this.#serial(async () => {
-      let written: { before: DocData | null; after: DocData | null; triggers: PlannedTriggers } | undefined;
       const check = await guard?.(doc.path, (path) => this.#read(documentKey(parseDocPath(path))));
-      // One transaction from read to write: a merge in another tab cannot be lost in between.
-      await this.store.update(
-        'documents',
-        documentKey(doc),
-        (stored) => {
-          const before = decodeDoc(stored);
-          const now = LocalTimestamp.fromMillis(Date.now());
-          const after = compute(before === null ? null : copyValue(before), now);
-          check?.(before, after, now);
-          // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
-          if (sameDoc(before, after)) return undefined;
-          const value = after === null ? null : encodeValue(after);
-          // The follow-ups are recorded with the write, so a closed tab cannot lose them.
-          const triggers = this.hooks.plan('document', doc.path, { before: stored ?? null, after: value });
-          written = { before, after, triggers };
-          return { value, also: triggers.ops };
-        },
-        ['triggers'],
-      );
-      if (written) {
-        const { before, after, triggers } = written;
-        triggers.run(before, after === null ? null : copyValue(after));
-      }
+      const checked: ComputeWrite = (before, now) => {
+        const after = compute(before === null ? null : copyValue(before), now);
+        check?.(before, after, now);
+        return after;
+      };
+      await this.#commit(new Map(), [{ doc, compute: checked }]);
     });
+  }
+
+  /** Optimistic, as the real service's: the reads are checked again in the transaction that writes. */
+  async transaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const reads = new Map<string, DocData | null>();
+      const writes: PendingDocWrite[] = [];
+      const tx: DocTransaction = {
+        get: async (path) => {
+          if (writes.length > 0) throw invalid('A transaction reads all it needs before it writes');
+          const doc = parseDocPath(path);
+          const data = await this.read(doc);
+          reads.set(documentKey(doc), data);
+          return new LocalDocSnapshot(path, doc.id, data);
+        },
+        set: (path, data, opts) => writes.push({ doc: parseDocPath(path), compute: setFields(data, opts) }),
+        update: (path, data) => writes.push({ doc: parseDocPath(path), compute: updateFields(path, data) }),
+        delete: (path) => writes.push({ doc: parseDocPath(path), compute: deleted }),
+      };
+      const result = await work(tx);
+      if (await this.#serial(() => this.#commit(reads, writes))) return result;
+      if (attempt === kTransactionAttempts) {
+        throw new CodedError('aborted', 'The documents of a transaction kept changing');
+      }
+    }
+  }
+
+  /**
+   * Stores `writes` in one store transaction, unless a document in `reads` is no longer as read (then
+   * answers false). The follow-ups are recorded with the writes, so a closed tab cannot lose them.
+   */
+  async #commit(reads: ReadonlyMap<string, DocData | null>, writes: PendingDocWrite[]): Promise<boolean> {
+    const written: { before: DocData | null; after: DocData | null; triggers: PlannedTriggers }[] = [];
+    let fresh = true;
+    await this.store.transaction(['documents', 'triggers'], async (rows) => {
+      for (const [key, seen] of reads) {
+        if (!sameDoc(seen, decodeDoc(await rows.get('documents', key)))) {
+          fresh = false;
+          return undefined;
+        }
+      }
+      const now = LocalTimestamp.fromMillis(Date.now());
+      const docs = new Map<
+        string,
+        { doc: DocPath; stored: unknown; before: DocData | null; after: DocData | null }
+      >();
+      for (const { doc, compute } of writes) {
+        const key = documentKey(doc);
+        let entry = docs.get(key);
+        if (!entry) {
+          const stored = await rows.get('documents', key);
+          const before = decodeDoc(stored);
+          entry = { doc, stored, before, after: before };
+          docs.set(key, entry);
+        }
+        entry.after = compute(entry.after === null ? null : copyValue(entry.after), now);
+      }
+      const ops: StoreOp[] = [];
+      for (const [key, { doc, stored, before, after }] of docs) {
+        // A write that changes nothing is no change: nothing stored, no trigger, no stream event.
+        if (sameDoc(before, after)) continue;
+        const value = after === null ? null : encodeValue(after);
+        const triggers = this.hooks.plan('document', doc.path, { before: stored ?? null, after: value });
+        written.push({ before, after, triggers });
+        ops.push(
+          value === null
+            ? { type: 'delete', table: 'documents', key }
+            : { type: 'put', table: 'documents', key, value },
+          ...triggers.ops,
+        );
+      }
+      return ops;
+    });
+    for (const { before, after, triggers } of written)
+      triggers.run(before, after === null ? null : copyValue(after));
+    return fresh;
   }
 
   watch(
@@ -235,32 +328,16 @@ class LocalFirestorePort implements FirestorePort {
 
   async setDoc(path: string, data: DocData, opts?: { merge?: boolean }): Promise<void> {
     const doc = parseDocPath(path);
-    if (!isPlainMap(data)) throw invalid('setDoc() needs a map of fields');
-    await this.engine.write(doc, this.guards?.write ?? null, (before, now) => {
-      const fields = prepareMap(data, '', { now, allowSentinel: true });
-      if (!opts?.merge || before === null) return fields;
-      mergeInto(before, fields);
-      return before;
-    });
+    await this.engine.write(doc, this.guards?.write ?? null, setFields(data, opts));
   }
 
   async updateDoc(path: string, data: DocData): Promise<void> {
     const doc = parseDocPath(path);
-    if (!isPlainMap(data)) throw invalid('updateDoc() needs a map of fields');
-    await this.engine.write(doc, this.guards?.write ?? null, (before, now) => {
-      const updates = Object.entries(data).map(([field, value]) => {
-        const parts = splitFieldPath(field);
-        for (const part of parts) checkFieldName(part, field);
-        return [parts, prepareValue(value, field, { now, allowSentinel: true })] as const;
-      });
-      if (before === null) throw new CodedError('not-found', `No document to update: ${path}`);
-      for (const [parts, value] of updates) writeField(before, parts, value);
-      return before;
-    });
+    await this.engine.write(doc, this.guards?.write ?? null, updateFields(path, data));
   }
 
   async deleteDoc(path: string): Promise<void> {
-    await this.engine.write(parseDocPath(path), this.guards?.write ?? null, () => null);
+    await this.engine.write(parseDocPath(path), this.guards?.write ?? null, deleted);
   }
 
   newDocId(collectionPath: string): string {
@@ -309,5 +386,18 @@ class LocalFirestorePort implements FirestorePort {
 
   isGeoPoint(value: unknown): value is GeoPoint {
     return value instanceof LocalGeoPoint;
+  }
+}
+
+class LocalServerFirestorePort extends LocalFirestorePort implements ServerFirestore {
+  constructor(
+    private readonly documents: LocalFirestore,
+    guards: null,
+  ) {
+    super(documents, guards);
+  }
+
+  runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
+    return this.documents.transaction(work);
   }
 }

@@ -12,8 +12,8 @@
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
 import { pushId } from '../../push_id';
 import type { RealtimeDbPort } from '../../realtime_db';
-import type { LocalStore, StoreOp } from '../core/local_store';
-import type { PathPattern, ServerHooks } from '../core/server_hooks';
+import type { LocalStore, StoreOp, StoreReader } from '../core/local_store';
+import type { PathPattern, PlannedTriggers, ServerHooks, ServerRealtimeDb } from '../core/server_hooks';
 import { checkClientTreeRead, checkClientTreeWrites, type TreeWrite } from './tree_rules';
 import { buildNode, joinPath, leavesOf, parseTreePath, prepareTreeValue } from './tree_values';
 
@@ -54,6 +54,18 @@ function nodesBelow(base: string[], value: unknown, depth: number): string[][] {
   return Object.entries(value).flatMap(([key, item]) => nodesBelow([...base, key], item, depth));
 }
 
+/** The node at `keys`: a leaf row, or the rows under it. */
+async function readNode(rows: Pick<StoreReader, 'get' | 'getAll'>, keys: string[]): Promise<unknown> {
+  const path = joinPath(keys);
+  if (path !== '') {
+    const leaf = await rows.get('realtime', path);
+    if (leaf !== undefined) return leaf;
+  }
+  const prefix = path === '' ? '' : `${path}/`;
+  const found = await rows.getAll('realtime', prefix);
+  return buildNode(found.map((row) => ({ keys: row.key.slice(prefix.length).split('/'), value: row.value })));
+}
+
 export class LocalRealtimeDb {
   #queue: Promise<unknown> = Promise.resolve();
 
@@ -73,8 +85,8 @@ export class LocalRealtimeDb {
     });
   }
 
-  admin(): RealtimeDbPort {
-    return new LocalRealtimeDbPort(this, null);
+  admin(): ServerRealtimeDb {
+    return new LocalServerRealtimeDbPort(this);
   }
 
   read(keys: string[]): Promise<unknown> {
@@ -98,22 +110,55 @@ export class LocalRealtimeDb {
         }
       }
     }
+    const check =
+      guard && ((befores: unknown[]) => guard(writes.map((w, i) => ({ ...w, before: befores[i], now }))));
     return this.#serial(async () => {
-      const befores = await Promise.all(writes.map((w) => this.#read(w.keys)));
-      guard?.(writes.map((w, i) => ({ ...w, before: befores[i], now })));
+      await this.#commit(async () => writes, check);
+    });
+  }
+
+  /** Writes what `update` makes of the node, read in the same store transaction; answers whether it wrote. */
+  transaction(keys: string[], update: (current: unknown | null) => unknown): Promise<boolean> {
+    return this.#serial(() =>
+      this.#commit(async (read) => {
+        const next = update(await read(keys));
+        if (next === undefined) return [];
+        return [{ keys, value: prepareTreeValue(next, joinPath(keys) || '/', Date.now()) }];
+      }, null),
+    );
+  }
+
+  /**
+   * Stores the writes that `plan` makes from the tree as one store transaction reads it, and runs the
+   * triggers of the nodes they changed; answers whether there was anything to write.
+   */
+  async #commit(
+    plan: (read: (keys: string[]) => Promise<unknown>) => Promise<PendingWrite[]>,
+    check: ((befores: unknown[]) => void) | null,
+  ): Promise<boolean> {
+    let planned: { watched: string[][]; before: unknown[]; triggers: PlannedTriggers[] } | undefined;
+    await this.store.transaction(['realtime', 'triggers'], async (rows) => {
+      const read = (keys: string[]) => readNode(rows, keys);
+      const writes = await plan(read);
+      if (writes.length === 0) return undefined;
+      const befores = await Promise.all(writes.map((w) => read(w.keys)));
+      check?.(befores);
       const watched = this.#triggerNodes(writes, befores);
-      const watchedBefore = await Promise.all(watched.map((keys) => this.#read(keys)));
+      const before = await Promise.all(watched.map((keys) => read(keys)));
       // The follow-ups are recorded with the write, so a closed tab cannot lose them.
       const triggers = watched.map((keys, i) =>
-        this.hooks.plan('value', joinPath(keys), { before: watchedBefore[i] }),
+        this.hooks.plan('value', joinPath(keys), { before: before[i] }),
       );
-      await this.store.batch([...writes.flatMap((w) => this.#opsFor(w)), ...triggers.flatMap((t) => t.ops)]);
-      for (const [i, keys] of watched.entries()) {
-        const after = await this.#read(keys);
-        if (sameValue(watchedBefore[i], after)) triggers[i]!.drop();
-        else triggers[i]!.run(watchedBefore[i], after);
-      }
+      planned = { watched, before, triggers };
+      return [...writes.flatMap((w) => this.#opsFor(w)), ...triggers.flatMap((t) => t.ops)];
     });
+    if (!planned) return false;
+    for (const [i, keys] of planned.watched.entries()) {
+      const after = await this.#read(keys);
+      if (sameValue(planned.before[i], after)) planned.triggers[i]!.drop();
+      else planned.triggers[i]!.run(planned.before[i], after);
+    }
+    return true;
   }
 
   watch(keys: string[], next: (value: unknown) => void, error?: (e: PlatformError) => void): Unsubscribe {
@@ -184,17 +229,8 @@ export class LocalRealtimeDb {
     return [...found.values()];
   }
 
-  async #read(keys: string[]): Promise<unknown> {
-    const path = joinPath(keys);
-    if (path !== '') {
-      const leaf = await this.store.get('realtime', path);
-      if (leaf !== undefined) return leaf;
-    }
-    const prefix = path === '' ? '' : `${path}/`;
-    const rows = await this.store.getAll('realtime', prefix);
-    return buildNode(
-      rows.map((row) => ({ keys: row.key.slice(prefix.length).split('/'), value: row.value })),
-    );
+  #read(keys: string[]): Promise<unknown> {
+    return readNode(this.store, keys);
   }
 
   #serial<T>(task: () => Promise<T>): Promise<T> {
@@ -261,5 +297,15 @@ class LocalRealtimeDbPort implements RealtimeDbPort {
 
   keepSynced(): void {
     // Every read is local already.
+  }
+}
+
+class LocalServerRealtimeDbPort extends LocalRealtimeDbPort implements ServerRealtimeDb {
+  constructor(private readonly server: LocalRealtimeDb) {
+    super(server, null);
+  }
+
+  transaction(path: string, update: (current: unknown | null) => unknown): Promise<boolean> {
+    return this.server.transaction(parseTreePath(path), update);
   }
 }

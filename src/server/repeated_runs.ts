@@ -1,0 +1,197 @@
+/**
+ * Test support: server code run again, or twice at once, as Cloud Functions and the local cloud both may
+ * run it, must leave the documents as one run does. One suite that each backend runs over its own
+ * documents (the local store in Vitest, firebase-admin on the emulator); the handlers are called
+ * directly, so no trigger runs unless a case runs it.
+ *
+ *   describeRepeatedRuns('local cloud', { open: async () => firestore });   // fresh documents per call
+ *
+ * The tree, files and pushes are the local cloud's on both, over a fresh store per world.
+ */
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DocData } from '../platform/firestore';
+import {
+  type Caller,
+  type ServerAdmin,
+  type ServerFirestore,
+  ServerHooks,
+} from '../platform/local/core/server_hooks';
+import { useTestStores as testStores } from '../platform/local/core/testing';
+import { LocalRealtimeDb } from '../platform/local/realtime_db/local_realtime_db';
+import { LocalFiles } from '../platform/local/storage/local_storage';
+import { registerPhotoServer } from './photos';
+import { registerTripServer } from './trips';
+
+export interface RepeatEngine {
+  /** Server rights over documents no other test sees; no trigger runs by itself. */
+  open(): Promise<ServerFirestore>;
+}
+
+const stores = testStores();
+
+/** One world: the engine's documents, the rest local; pushes and mails are recorded. */
+async function openWorld(engine: RepeatEngine): Promise<ServerAdmin & { pushes: PushRecord[] }> {
+  const store = await stores.open();
+  const pushes: PushRecord[] = [];
+  return {
+    firestore: await engine.open(),
+    realtimeDb: new LocalRealtimeDb(store, new ServerHooks()).admin(),
+    storage: new LocalFiles(store),
+    push: { sendToMember: async (uid, data) => void pushes.push({ uid, data }) },
+    mail: { send: async () => undefined, moderators: 'moderators@example.com' },
+    pushes,
+  };
+}
+
+interface PushRecord {
+  uid: string;
+  data: Record<string, string>;
+}
+
+const ana: Caller = { uid: 'ana', displayName: 'Ana', email: 'ana@example.com' };
+
+export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
+  const hooks = new ServerHooks();
+  for (const register of [registerTripServer, registerPhotoServer]) register(hooks);
+
+  const call = async (admin: ServerAdmin, callable: string, data: DocData, caller: Caller) =>
+    hooks.callable(callable)!(structuredClone(data), caller, admin);
+  /** Runs every document trigger of `path` on this change, as the backend would after the write. */
+  const written = async (admin: ServerAdmin, path: string, before: DocData | null, after: DocData | null) => {
+    for (const { pattern, handler } of hooks.documentTriggers()) {
+      const params = pattern.match(path);
+      if (params) await handler({ path, params, before, after }, admin);
+    }
+  };
+  const docs = async (admin: ServerAdmin, path: string) =>
+    (await admin.firestore.getDocs(path)).map((doc) => ({ id: doc.id, ...doc.data() }));
+  const data = async (admin: ServerAdmin, path: string) => (await admin.firestore.getDoc(path)).data();
+
+  describe(name, () => {
+    let admin: Awaited<ReturnType<typeof openWorld>>;
+    beforeEach(async () => {
+      admin = await openWorld(engine);
+    });
+
+    describe('photos', () => {
+      const trip = 'users/ana/trips/t1';
+      const ref = (n: number) => `trips/ana/t1/1700000000-17000000000${n}.jpg`;
+      const add = (world: ServerAdmin, ...files: number[]) =>
+        call(
+          world,
+          'addPhotosToTrip',
+          {
+            tripId: 't1',
+            photos: files.map((n) => ({ ref: ref(n), url: 'u' })),
+            location: 'Lisbon',
+            lat: 1,
+            lng: 2,
+          },
+          ana,
+        );
+      const aTrip = async (world: ServerAdmin) => {
+        await world.firestore.setDoc('users/ana', { username: 'Ana' });
+        await world.firestore.setDoc(trip, { id: 't1', countryCode: 'PT', name: 'Lisbon', photos: [] });
+        for (const n of [1, 2, 3])
+          await world.storage.put(ref(n), new Blob(['jpeg'], { type: 'image/jpeg' }));
+      };
+      /** The photo documents, with the file addresses of each world's uploads as one. */
+      const photoDocuments = async (world: ServerAdmin) =>
+        JSON.parse(
+          JSON.stringify({
+            photos: await docs(world, `${trip}/photos`),
+            markers: await docs(world, 'users/ana/trip_markers'),
+            listed: (await data(world, trip))?.photos,
+            countryPage: (await data(world, 'country_photos/PT'))?.lastPhotos,
+          }).replace(/\?v=\d+/g, ''),
+        );
+      const idsOf = (list: unknown) => (list as DocData[]).map((photo) => String(photo.id)).sort();
+
+      beforeEach(() => aTrip(admin));
+
+      it.each<[string, (world: ServerAdmin) => Promise<unknown>]>([
+        ['run again', async (world) => [await add(world, 1, 2), await add(world, 1, 2)]],
+        ['named several times in one call', (world) => add(world, 1, 1, 1, 1, 1, 1, 1, 2, 2)],
+        ['called twice at once', (world) => Promise.all([add(world, 1, 2), add(world, 1, 2)])],
+      ])('makes one photo per stored file, listed once everywhere, when %s', async (_case, run) => {
+        await run(admin);
+        const once = await openWorld(engine);
+        await aTrip(once);
+        await add(once, 1, 2);
+        const documents = await photoDocuments(admin);
+        expect(documents).toEqual(await photoDocuments(once));
+        expect(documents.photos).toHaveLength(2);
+        expect(documents.markers).toHaveLength(2);
+        expect(idsOf(documents.listed)).toEqual(idsOf(documents.photos));
+        expect(idsOf(documents.countryPage)).toEqual(idsOf(documents.photos));
+      });
+
+      it('keeps the photos of two calls at once in every list', async () => {
+        await Promise.all([add(admin, 1), add(admin, 2), add(admin, 3)]);
+        const { photos, listed, countryPage } = await photoDocuments(admin);
+        expect(photos).toHaveLength(3);
+        expect(idsOf(listed)).toEqual(idsOf(photos));
+        expect(idsOf(countryPage)).toEqual(idsOf(photos));
+      });
+
+      it('takes every photo deleted at once out of every list, however often its trigger runs', async () => {
+        await add(admin, 1, 2, 3);
+        const photos = await docs(admin, `${trip}/photos`);
+        const [kept, ...gone] = photos;
+        for (const photo of gone) await admin.firestore.deleteDoc(`${trip}/photos/${photo.id}`);
+        await Promise.all(
+          [...gone, ...gone].map((photo) => written(admin, `${trip}/photos/${photo.id}`, photo, null)),
+        );
+        const documents = await photoDocuments(admin);
+        expect(idsOf(documents.listed)).toEqual([kept!.id]);
+        expect(idsOf(documents.countryPage)).toEqual([kept!.id]);
+      });
+
+      it('keeps listed a photo whose deletion trigger runs after the file was added again', async () => {
+        await add(admin, 1);
+        const [photo] = await docs(admin, `${trip}/photos`);
+        await admin.firestore.deleteDoc(`${trip}/photos/${photo!.id}`);
+        await add(admin, 1);
+        await written(admin, `${trip}/photos/${photo!.id}`, photo!, null);
+        expect(idsOf((await photoDocuments(admin)).listed)).toEqual([photo!.id]);
+      });
+    });
+
+    describe('trips', () => {
+      const trip = 'users/ana/trips/t9';
+      const record = { id: 't9', countryCode: 'PT', name: 'Secret plans', creatorUid: 'ana' };
+      const events = async () =>
+        (await Promise.all(['bob', 'cid'].map((friend) => docs(admin, `users/${friend}/events`)))).flat();
+
+      beforeEach(async () => {
+        await admin.firestore.setDoc('users/ana', { username: 'Ana' });
+        for (const friend of ['bob', 'cid'])
+          await admin.firestore.setDoc(`users/ana/friends/${friend}`, { userId: friend, status: 'accepted' });
+      });
+
+      it.each<[string, () => Promise<void>]>([
+        [
+          'after its creation',
+          async () => {
+            await admin.firestore.setDoc(trip, record);
+            await written(admin, trip, null, record);
+            expect(await events()).toHaveLength(2);
+            await admin.firestore.deleteDoc(trip);
+            await written(admin, trip, record, null);
+          },
+        ],
+        [
+          'before its creation trigger ran',
+          async () => {
+            await written(admin, trip, record, null);
+            await written(admin, trip, null, record);
+          },
+        ],
+      ])("takes a deleted trip's creation out of the friends' feeds, deleted %s", async (_case, run) => {
+        await run();
+        expect(await events()).toEqual([]);
+        expect(await data(admin, 'vemo_trips/t9')).toBeUndefined();
+      });
+    });
+  });
+}
