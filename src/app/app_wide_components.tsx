@@ -12,42 +12,45 @@ import { TripBloc } from './modules/trip/bloc/trip_bloc';
 import { MyTripsBloc } from './modules/trips/bloc/my_trips_bloc';
 import { WishlistBloc } from './modules/wishlist/bloc/wishlist_bloc';
 
-interface AppWideComponent {
-  type: BlocClass<AnyBloc>;
-  create: () => AnyBloc;
-}
-
 /**
  * The components above every route, in their documented order. Each is built at its first lookup and kept
  * for the life of the application; all but the authentication component are the registry's own instances,
- * so that a change of member can reset them.
+ * so that a change of member can reset them. Those stay open when the views are built again (after the
+ * root failure view's retry); the authentication component is made anew then, and checks the member again.
  */
-const appWideComponents: AppWideComponent[] = [
-  { type: PassportBloc, create: () => locator.get(PassportBloc) },
-  {
-    type: AuthenticationBloc,
-    create: () => {
-      const authentication = new AuthenticationBloc();
-      authentication.add(new AppStarted());
-      return authentication;
-    },
-  },
-  { type: ConversationsBloc, create: () => locator.get(ConversationsBloc) },
-  { type: FriendRequestBloc, create: () => locator.get(FriendRequestBloc) },
-  { type: PeopleBloc, create: () => locator.get(PeopleBloc) },
-  { type: NotificationBloc, create: () => locator.get(NotificationBloc) },
-  { type: WishlistBloc, create: () => locator.get(WishlistBloc) },
-  { type: MyTripsBloc, create: () => locator.get(MyTripsBloc) },
-  { type: TripBloc, create: () => locator.get(TripBloc) },
+const registryComponents: BlocClass<AnyBloc>[] = [
+  ConversationsBloc,
+  FriendRequestBloc,
+  PeopleBloc,
+  NotificationBloc,
+  WishlistBloc,
+  MyTripsBloc,
+  TripBloc,
 ];
 
+function startedAuthentication(): AuthenticationBloc {
+  const authentication = new AuthenticationBloc();
+  authentication.add(new AppStarted());
+  return authentication;
+}
+
+function fromRegistry(type: BlocClass<AnyBloc>, children: ReactNode) {
+  return (
+    <BlocProvider key={type.name} type={type} lookup={() => locator.get(type)}>
+      {children}
+    </BlocProvider>
+  );
+}
+
 export function AppWideComponents(props: { children: ReactNode }) {
-  return appWideComponents.reduceRight<ReactNode>(
-    (inner, component) => (
-      <BlocProvider key={component.type.name} type={component.type} create={component.create}>
-        {inner}
-      </BlocProvider>
-    ),
+  const inner = registryComponents.reduceRight<ReactNode>(
+    (children, type) => fromRegistry(type, children),
     props.children,
+  );
+  return fromRegistry(
+    PassportBloc,
+    <BlocProvider type={AuthenticationBloc} create={startedAuthentication}>
+      {inner}
+    </BlocProvider>,
   );
 }

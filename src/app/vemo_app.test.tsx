@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentProps, useSyncExternalStore } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc, useBlocState } from '../core/bloc';
 import { EnvironmentProvider } from '../core/environments/environment_provider';
@@ -12,6 +13,43 @@ import { PeopleBloc } from './modules/people/bloc/people_bloc';
 import { VemoApp } from './vemo_app';
 
 vi.mock('../app_routes', () => ({ kRoutes: { '/': () => <FirstRoute /> }, kReopenableRoutes: [] }));
+
+/** Something around the routes that fails while `crash.on`, so that the root failure view shows. */
+const crash = vi.hoisted(() => {
+  const state = {
+    on: false,
+    listeners: new Set<() => void>(),
+    set(on: boolean) {
+      state.on = on;
+      for (const listener of state.listeners) listener();
+    },
+  };
+  return state;
+});
+vi.mock('../core/navigation', async (original) => {
+  const navigation = await original<typeof import('../core/navigation')>();
+  return {
+    ...navigation,
+    NavigatorHost: (props: ComponentProps<typeof navigation.NavigatorHost>) => (
+      <>
+        <CrashWhenAsked />
+        <navigation.NavigatorHost {...props} />
+      </>
+    ),
+  };
+});
+
+function CrashWhenAsked() {
+  const on = useSyncExternalStore(
+    (listener) => {
+      crash.listeners.add(listener);
+      return () => crash.listeners.delete(listener);
+    },
+    () => crash.on,
+  );
+  if (on) throw new Error('a failure around the routes');
+  return null;
+}
 
 const seen: { people: PeopleBloc[]; authentication: AuthenticationBloc[] } = {
   people: [],
@@ -60,5 +98,24 @@ describe('VemoApp', () => {
     await act(async () => {});
     expect(container).toBeEmptyDOMElement();
     expect(start).toHaveBeenCalledOnce();
+  });
+
+  it("the root failure view's retry brings back working app-wide components", async () => {
+    const world = await startMemberWorld();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(async () => {});
+    expect(await screen.findByText('signed out')).toBeInTheDocument();
+    const people = locator.get(PeopleBloc);
+
+    act(() => crash.set(true));
+    crash.set(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('signed out')).toBeInTheDocument();
+    expect(seen.people.at(-1)).toBe(people);
+    expect(people.isClosed).toBe(false);
+    // A new authentication component checked the member again: the first one is closed with its views.
+    expect(seen.authentication.at(-1)).not.toBe(seen.authentication[0]);
+    expect(seen.authentication.at(-1)?.isClosed).toBe(false);
+    world.close();
   });
 });

@@ -87,6 +87,19 @@ describe('BlocProvider', () => {
     expect(bloc.isClosed).toBe(false);
   });
 
+  it('fetches a component that lives elsewhere at its first lookup, and leaves it open', () => {
+    const registered = new CounterBloc(4);
+    const lookup = vi.fn(() => registered);
+    const view = render(
+      <BlocProvider type={CounterBloc} lookup={lookup}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('count 4')).toBeInTheDocument();
+    view.unmount();
+    expect(registered.isClosed).toBe(false);
+  });
+
   it('finds the nearest component of the class asked for, subclasses included', () => {
     const outer = new CounterBloc(1);
     const inner = new OtherBloc(2);

@@ -16,27 +16,31 @@ interface ProvidedBloc {
 const BlocScope = createContext<ProvidedBloc | null>(null);
 
 type BlocProviderProps<B extends AnyBloc> =
-  | { type: BlocClass<B>; create: () => B; value?: never; children?: ReactNode }
-  | { value: B; type?: never; create?: never; children?: ReactNode };
+  | { type: BlocClass<B>; create: () => B; lookup?: never; value?: never; children?: ReactNode }
+  | { type: BlocClass<B>; lookup: () => B; create?: never; value?: never; children?: ReactNode }
+  | { value: B; type?: never; create?: never; lookup?: never; children?: ReactNode };
 
 /**
  * Provides a component to the views below. With `create` it is built at its first lookup and closed when the
- * provider unmounts; with `value` an existing component is provided and left open.
+ * provider unmounts; with `lookup` one that lives elsewhere (a registry instance) is fetched at the first
+ * lookup and left open; with `value` an existing component is provided and left open.
  */
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const parent = useContext(BlocScope);
   const owned = useRef<B | null>(null);
   const scope = useRef<ProvidedBloc | null>(null);
-  const { create, value } = props;
+  const { create, lookup, value } = props;
   if (scope.current === null || scope.current.parent !== parent || (value && scope.current.get() !== value)) {
     scope.current = value
       ? { type: value.constructor as BlocClass<B>, get: () => value, parent }
       : {
           type: props.type as BlocClass<B>,
-          get: () => {
-            owned.current ??= (create as () => B)();
-            return owned.current;
-          },
+          get: lookup
+            ? lookup
+            : () => {
+                owned.current ??= (create as () => B)();
+                return owned.current;
+              },
           parent,
         };
   }
