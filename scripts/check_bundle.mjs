@@ -2,7 +2,7 @@
 // VITE_BACKEND=firebase), the first screen's scripts hold no SQLite (it loads in the image cache's worker), and
 // the scripts of a fresh start's first screen stay within their gzipped budget. A Firebase build, made here
 // with stand-in project settings, starts within 1.3 times the local one's first screen (backend included),
-// holds no local-cloud setting, seed or map shapes, and neither build inlines the settings object.
+// holds no local-cloud setting, seed or map shapes, nor emulator code, and neither build inlines the settings object.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,7 +109,7 @@ function firebaseBuild() {
     'npx',
     ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
     {
-      env: { ...process.env, ...standIns, VITE_BACKEND: 'firebase' },
+      env: { ...process.env, ...standIns, VITE_BACKEND: 'firebase', VITE_FIREBASE_EMULATORS: '' },
       stdio: 'inherit',
     },
   );
@@ -137,8 +137,14 @@ try {
     ...[...files(firebaseDist)].filter((file) => /__local\\?\/tiles/.test(readFileSync(file, 'utf8'))),
   ];
   const settingsObjects = [...inlinedSettings('dist'), ...inlinedSettings(firebaseDist)];
+  // The emulators are a build-time choice: a deployment's bundle holds neither the setting's reader nor the
+  // Auth SDK's emulator connection, so nothing at run time can send members' sign-ins elsewhere.
+  const emulatorCode = [...files(firebaseDist)].filter((file) =>
+    /VITE_FIREBASE_EMULATORS|Auth Emulator/.test(readFileSync(file, 'utf8')),
+  );
   if (localLeaks.length) fail(`The Firebase build holds a local-cloud setting: ${localLeaks.join(', ')}`);
   if (localFiles.length) fail(`The Firebase build ships local-cloud files: ${localFiles.join(', ')}`);
+  if (emulatorCode.length) fail(`The Firebase build holds emulator code: ${emulatorCode.join(', ')}`);
   if (settingsObjects.length)
     fail(`A build inlines the whole settings object: ${settingsObjects.join(', ')}`);
   if (ratio > kFirebaseStartRatio) {
@@ -152,7 +158,7 @@ try {
       `a fresh start's first screen is ${local.appKb.toFixed(1)} KB gzipped (${local.files} files), ` +
       `the local cloud ${local.backendKb.toFixed(1)} KB more (${localStart.toFixed(1)} KB); ` +
       `a Firebase build's first screen is ${firebase.appKb.toFixed(1)} KB plus Firebase ${firebase.backendKb.toFixed(1)} KB ` +
-      `(${firebaseStart.toFixed(1)} KB, ${ratio.toFixed(2)} times the local one), with no local-cloud setting or file`,
+      `(${firebaseStart.toFixed(1)} KB, ${ratio.toFixed(2)} times the local one), with no local-cloud setting or file and no emulator code`,
   );
 } finally {
   rmSync(firebaseDist, { recursive: true, force: true });

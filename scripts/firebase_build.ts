@@ -1,6 +1,7 @@
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { parseEmulators } from '../src/platform/firebase/emulators';
 
 /** The project settings a Firebase build cannot start without (analytics and the push key are optional). */
 export const kRequiredFirebaseSettings = [
@@ -16,12 +17,22 @@ export const kRequiredFirebaseSettings = [
 // What public/ holds for the local cloud only: its demo world.
 export const kLocalOnlyFiles = ['seed'];
 
+/** What a Firebase build records of itself, for the hosting predeploy (scripts/hosting_predeploy.mjs). */
+export const kBuildRecord = '.vite/firebase-build.json';
+
+export interface FirebaseBuildRecord {
+  projectId: string;
+  emulators: boolean;
+}
+
 /**
  * A `VITE_BACKEND=firebase` build: refused with the name of each missing project setting (it would ship a
- * blank page), and shipped without the local cloud's files.
+ * blank page), and shipped without the local cloud's files. A build for the emulators
+ * (VITE_FIREBASE_EMULATORS) takes only a demo project, whose id the emulators know never to be a real one.
  */
 export function firebaseBuild(): Plugin {
   let outDir: string | undefined;
+  let record: FirebaseBuildRecord | undefined;
   return {
     name: 'vemo-firebase-build',
     apply: 'build',
@@ -33,11 +44,24 @@ export function firebaseBuild(): Plugin {
           `A Firebase build (VITE_BACKEND=firebase) needs these settings, in .env.local or the build environment: ${missing.join(', ')}`,
         );
       }
+      const projectId = String(config.env.VITE_FIREBASE_PROJECT_ID).trim();
+      const emulators = String(config.env.VITE_FIREBASE_EMULATORS ?? '').trim();
+      if (emulators) {
+        parseEmulators(emulators);
+        if (!projectId.startsWith('demo-')) {
+          throw new Error(
+            `A build for the emulators (VITE_FIREBASE_EMULATORS) takes a demo project id (demo-...), not ${projectId}`,
+          );
+        }
+      }
       outDir = resolve(config.root, config.build.outDir);
+      record = { projectId, emulators: emulators !== '' };
     },
     closeBundle() {
-      if (!outDir) return;
+      if (!outDir || !record) return;
       for (const name of kLocalOnlyFiles) rmSync(join(outDir, name), { recursive: true, force: true });
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, kBuildRecord), `${JSON.stringify(record)}\n`);
     },
   };
 }

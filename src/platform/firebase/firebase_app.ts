@@ -1,9 +1,16 @@
 import { type FirebaseApp, initializeApp } from 'firebase/app';
-import { type Auth, browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import {
+  type Auth,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import type { PlatformApp } from '../app';
 import { CodedError } from '../platform_error';
+import { emulatorUrl } from './emulators';
 import { coded } from './errors';
-import { type FirebaseSettings, firebaseOptions } from './settings';
+import { type FirebaseSettings, firebaseOptions, kEmulators } from './settings';
 
 /** The started project, shared by every adapter; each service client is made at its first use. */
 export class FirebaseProject implements PlatformApp {
@@ -19,6 +26,7 @@ export class FirebaseProject implements PlatformApp {
       const app = initializeApp(firebaseOptions(this.settings));
       // Only e-mail and password sign-in: no popup or redirect resolver to load.
       const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+      if (kEmulators) connectAuthEmulator(auth, emulatorUrl(kEmulators.auth), { disableWarnings: true });
       await auth.authStateReady();
       this.#app = app;
       this.#auth = auth;

@@ -11,7 +11,7 @@ import { loadMapsApi } from './maps_script';
 import { createMessagingPort, projectMessaging } from './messaging';
 import { createPlacesPort } from './places';
 import { createRealtimeDbPort } from './realtime_db';
-import type { FirebaseSettings } from './settings';
+import { type FirebaseSettings, kEmulators } from './settings';
 import { createStoragePort } from './storage';
 
 export { type FirebaseSettings, firebaseSettingsFromEnv } from './settings';
@@ -26,7 +26,8 @@ type WebServiceSettings = Pick<Environment, 'mapTileUrlTemplate' | 'mapTileAcces
 export function createFirebaseCloud(settings: FirebaseSettings, environment: WebServiceSettings): CloudPorts {
   const project = new FirebaseProject(settings);
   const app = () => project.app;
-  const analytics = projectAnalytics(app, settings.measurementId);
+  // Analytics and push have no emulator: a test build goes without them.
+  const analytics = projectAnalytics(app, kEmulators ? '' : settings.measurementId);
   return {
     app: project,
     auth: createAuthPort(() => project.auth),
@@ -34,15 +35,19 @@ export function createFirebaseCloud(settings: FirebaseSettings, environment: Web
       const sdk = await import('firebase/firestore');
       // Kept on the device, shared by the app's tabs: what is written offline survives a reload.
       const localCache = sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() });
-      return { sdk, db: sdk.initializeFirestore(project.app, { localCache }) };
+      const db = sdk.initializeFirestore(project.app, { localCache });
+      if (kEmulators) sdk.connectFirestoreEmulator(db, kEmulators.firestore.host, kEmulators.firestore.port);
+      return { sdk, db };
     }),
     storage: createStoragePort(app),
     realtimeDb: createRealtimeDbPort(async () => {
       const sdk = await import('firebase/database');
-      return { sdk, db: sdk.getDatabase(project.app) };
+      const db = sdk.getDatabase(project.app);
+      if (kEmulators) sdk.connectDatabaseEmulator(db, kEmulators.database.host, kEmulators.database.port);
+      return { sdk, db };
     }),
     functions: createFunctionsPort(app),
-    messaging: createMessagingPort(projectMessaging(app), settings.vapidKey, {
+    messaging: createMessagingPort(kEmulators ? async () => null : projectMessaging(app), settings.vapidKey, {
       url: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
       scope: `${import.meta.env.BASE_URL}firebase-cloud-messaging-push-scope`,
     }),

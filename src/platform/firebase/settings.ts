@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { type FirebaseEmulators, parseEmulators } from './emulators';
 
 /** The Firebase project of this deployment, from the build's VITE_FIREBASE_* settings. */
 export interface FirebaseSettings {
@@ -49,3 +50,11 @@ export function firebaseOptions(settings: FirebaseSettings): FirebaseOptions {
   const { vapidKey: _push, ...project } = settings;
   return Object.fromEntries(Object.entries(project).filter(([, value]) => value !== ''));
 }
+
+/**
+ * The emulators of a test build (VITE_FIREBASE_EMULATORS, read at build time only); null in a deployment,
+ * whose bundle then holds none of the code that connects to them.
+ */
+export const kEmulators: FirebaseEmulators | null = import.meta.env.VITE_FIREBASE_EMULATORS
+  ? parseEmulators(import.meta.env.VITE_FIREBASE_EMULATORS)
+  : null;

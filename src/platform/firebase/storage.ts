@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { StoragePort } from '../storage';
 import { coded, storageCode } from './errors';
+import { kEmulators } from './settings';
 
 // What a member waits for before a failure shows (the SDK's own: 2 minutes, and 10 for an upload); a
 // failed upload then reaches the photo pipeline, which offers it again.
@@ -11,6 +12,7 @@ const kUploadRetryMs = 60_000;
 async function projectStorage(app: FirebaseApp) {
   const sdk = await import('firebase/storage');
   const storage = sdk.getStorage(app);
+  if (kEmulators) sdk.connectStorageEmulator(storage, kEmulators.storage.host, kEmulators.storage.port);
   storage.maxOperationRetryTime = kAddressRetryMs;
   storage.maxUploadRetryTime = kUploadRetryMs;
   return { sdk, storage };
