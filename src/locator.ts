@@ -54,7 +54,10 @@ export function setupLocator(registry: Registry = locator): void {
     PeopleRepository,
     () => new PeopleRepository(get(PeopleApiProvider), get(PeopleCacheProvider), get(Location)),
   );
-  registry.registerLazySingleton(PeopleCacheProvider, () => new PeopleCacheProvider());
+  registry.registerLazySingleton(
+    PeopleCacheProvider,
+    () => new PeopleCacheProvider(() => get(Auth).currentUser()?.uid),
+  );
   registry.registerLazySingleton(
     PeopleApiProvider,
     () =>

@@ -208,6 +208,12 @@ const kQueryCases: QueryCase[] = [
     ['u1', 'u7'],
   ],
   [
+    'members by document id, in id order',
+    'users',
+    async () => ({ where: [{ field: '__name__', op: 'in', value: ['u7', 'u1', 'nobody'] }] }),
+    ['u1', 'u7'],
+  ],
+  [
     'visitors of a country',
     'users',
     async () => ({ where: [{ field: 'visitedCountries', op: 'array-contains', value: 'FR' }] }),

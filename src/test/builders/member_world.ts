@@ -7,6 +7,7 @@ import type { Platform } from '../../platform/platform';
 import { registerPlatform } from '../../platform/register_platform';
 import { registerFriendshipServer } from '../../server/friendships';
 import { registerMemberServer } from '../../server/members';
+import type { ServerModule } from '../../server/server_modules';
 import { createTestCloud, TEST_PASSWORD, type TestCloud } from '../local_cloud';
 
 export const PASSWORD = TEST_PASSWORD;
@@ -33,11 +34,12 @@ export interface MemberWorld {
   close(): void;
 }
 
-export async function startMemberWorld(): Promise<MemberWorld> {
+/** `serverModules` adds server code beyond the member and friendship functions. */
+export async function startMemberWorld(serverModules: readonly ServerModule[] = []): Promise<MemberWorld> {
   const device = uniqueStoreName('device');
   const cloud = await createTestCloud({
     device,
-    serverModules: [registerMemberServer, registerFriendshipServer],
+    serverModules: [registerMemberServer, registerFriendshipServer, ...serverModules],
   });
   const platform: Platform = {
     ...cloud.ports,

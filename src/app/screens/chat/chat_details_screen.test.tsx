@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { Unauthenticated } from '../../modules/auth/bloc/authentication_state';
+import { OutgoingMessagesCacheProvider } from '../../modules/chat/data/outgoing_messages_cache_provider';
 import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
 import { FriendRequestFailed } from '../../modules/friend_request/bloc/friend_request_state';
 import { Passport } from '../../modules/passport/data/models/passport';
 import { PassportNavParameters } from '../passport/passport_screen/passport_nav_parameters';
 import { ChatDetailsRoute } from './chat_details_screen';
-import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_host.fixture';
+import { type ChatWorld, recordFriendship, renderChatRoutes, startChatWorld } from './chat_host.fixture';
 import { ChatNavParams } from './chat_nav_params';
 
 describe('ChatDetailsScreen', () => {
@@ -33,31 +34,29 @@ describe('ChatDetailsScreen', () => {
       (navigator) =>
         void navigator.pushNamed('/chatDetails', new ChatNavParams('Tom', chat.tom, isUnread, passport)),
     );
+  /** An empty chat whose messages the database refuses from now on. */
+  const openChatRefusingWrites = async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = openChat();
+    await screen.findByText('No message yet: say hello!');
+    await chat.world.cloud.setSwitches({ realtimeWritesRefused: true });
+    return host;
+  };
   const field = () => screen.getByLabelText('Type a message');
   const storedTexts = async () =>
     Object.values(
       ((await tree().get(`chats/${chat.me}/messages/${chat.tom}`)) ?? {}) as Record<string, object>,
     ).map((stored) => Reflect.get(stored, 'messageText'));
+  const records = (status: string, tomSent = true) => recordFriendship(chat, status, tomSent);
   /** Tom asked me to be friends, as the server leaves it. */
   const tomAskedMe = async () => {
-    const firestore = chat.world.cloud.admin.firestore;
-    await firestore.setDoc(`users/${chat.me}/friends/${chat.tom}`, {
-      userId: chat.tom,
-      userName: 'Tom',
-      status: 'pending',
-      isSender: false,
-    });
-    await firestore.setDoc(`users/${chat.tom}/friends/${chat.me}`, {
-      userId: chat.me,
-      userName: 'Me',
-      status: 'pending',
-      isSender: true,
-    });
+    await records('pending');
     await writeMessages({ k1: message('received', 'Be my friend', 1000, true) });
   };
 
   beforeEach(async () => {
     chat = await startChatWorld();
+    await records('accepted');
   });
   afterEach(() => chat.world.close());
 
@@ -105,11 +104,35 @@ describe('ChatDetailsScreen', () => {
     expect(await storedTexts()).toEqual(['  hello Tom ']);
   });
 
-  it('keeps a refused message with its text, marked not sent, and sends it again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const host = openChat();
+  it('stops the field at 2,000 characters, the most the database takes', async () => {
+    openChat();
     await screen.findByText('No message yet: say hello!');
-    await chat.world.cloud.setSwitches({ realtimeWritesRefused: true });
+    await userEvent.click(field());
+    await userEvent.paste('a'.repeat(2001));
+    expect((field() as HTMLTextAreaElement).value).toHaveLength(2000);
+  });
+
+  it('lets the member delete a message that was not sent, for good', async () => {
+    const host = await openChatRefusingWrites();
+    await userEvent.type(field(), 'Never mind');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    const row = (await screen.findByText('Not sent')).closest('li') as HTMLElement;
+
+    await userEvent.click(within(row).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('No message yet: say hello!')).toBeInTheDocument();
+    // Nor does it come back with the device's copy of what was not sent.
+    await waitFor(async () =>
+      expect(await new OutgoingMessagesCacheProvider().retrieve(chat.me)).toEqual([]),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(host.routeNames()).toEqual(['/']));
+    act(() => void host.navigator.pushNamed('/chatDetails', new ChatNavParams('Tom', chat.tom, false)));
+    expect(await screen.findByText('No message yet: say hello!')).toBeInTheDocument();
+    expect(screen.queryByText('Never mind')).toBeNull();
+  });
+
+  it('keeps a refused message with its text, marked not sent, and sends it again', async () => {
+    const host = await openChatRefusingWrites();
 
     await userEvent.type(field(), 'Are you there?');
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -142,17 +165,23 @@ describe('ChatDetailsScreen', () => {
     );
   });
 
-  it('holds the input back while the member’s own request is all there is', async () => {
+  it('holds the input back while the member’s own request is unanswered, whatever else the chat holds', async () => {
+    await records('pending', false);
     await writeMessages({ k1: message('sent', 'Be my friend?', 1000, true) });
     openChat(tomWith('pending'));
     expect(await screen.findByText('Waiting for Tom to answer your request')).toBeInTheDocument();
     expect(screen.queryByLabelText('Type a message')).toBeNull();
 
-    await act(() => tree().set(`chats/${chat.me}/messages/${chat.tom}/k2`, message('sent', 'Hello?', 2000)));
+    // An older conversation under the request: the server still delivers nothing until Tom accepts.
+    await act(() => tree().set(`chats/${chat.me}/messages/${chat.tom}/k0`, message('sent', 'Hello?', 500)));
+    expect(await screen.findByText('Hello?')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Type a message')).toBeNull();
+
+    await act(() => records('accepted', false));
     expect(await screen.findByLabelText('Type a message')).toBeInTheDocument();
   });
 
-  it('answers a received request: accepting brings the input back at once', async () => {
+  it('answers a received request: accepting brings the input back once the friendship is recorded', async () => {
     await tomAskedMe();
     openChat(tomWith('pending'));
     expect(await screen.findByText('Tom would like to be your friend')).toBeInTheDocument();
@@ -163,18 +192,57 @@ describe('ChatDetailsScreen', () => {
     expect(await screen.findByLabelText('Type a message')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
     expect(chat.events).toContain('click_invite_accept');
+    expect(
+      (await chat.world.cloud.admin.firestore.getDoc(`users/${chat.me}/friends/${chat.tom}`)).data(),
+    ).toMatchObject({ status: 'accepted' });
+  });
+
+  it('answers a request its opener knew nothing of, from the record, and the reply reaches Tom', async () => {
+    await tomAskedMe();
+    // A conversation without a cached passport opens on a placeholder that knows no friendship.
+    renderChatRoutes(
+      chat,
+      { '/chatDetails': () => <ChatDetailsRoute /> },
+      (navigator) => void navigator.pushNamed('/chatDetails', new ChatNavParams('Tom', chat.tom, false)),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Accept' }));
+    await userEvent.type(await screen.findByLabelText('Type a message'), 'Hello Tom!');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(async () =>
       expect(
-        (await chat.world.cloud.admin.firestore.getDoc(`users/${chat.me}/friends/${chat.tom}`)).data(),
-      ).toMatchObject({
-        status: 'accepted',
-      }),
+        Object.values(((await tree().get(`chats/${chat.tom}/messages/${chat.me}`)) ?? {}) as object).map(
+          (stored) => `${Reflect.get(stored, 'type')}: ${Reflect.get(stored, 'messageText')}`,
+        ),
+      ).toContain('received: Hello Tom!'),
     );
   });
 
+  it.each([
+    ['no record', null],
+    ['a removed friendship', 'removed'],
+    ['a block of mine', 'blocked'],
+  ])('offers no input with %s, even to an opener that thought them friends', async (_case, status) => {
+    const mine = `users/${chat.me}/friends/${chat.tom}`;
+    if (status === 'blocked')
+      await chat.world.cloud.admin.firestore.setDoc(mine, { userId: chat.tom, status });
+    else if (status === null) await chat.world.cloud.admin.firestore.deleteDoc(mine);
+    await writeMessages({ k1: message('received', 'hi', 1000) });
+    openChat(tomWith('accepted'));
+    if (status === 'removed') {
+      await screen.findByLabelText('Type a message');
+      await act(() => chat.world.cloud.admin.firestore.deleteDoc(mine));
+    }
+    expect(await screen.findByText('Only friends can write to each other')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Type a message')).toBeNull();
+    // The header follows the record too: no removal of a friendship that is not there.
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+  });
+
   it('a refused accept gives the buttons back instead of showing a friendship that is not there', async () => {
-    // The request message without the records behind it: the server refuses the accept.
-    await writeMessages({ k1: message('received', 'Be my friend', 1000, true) });
+    await tomAskedMe();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(chat.world.platform.functions, 'call').mockRejectedValueOnce(new Error('unavailable'));
     const passport = tomWith('pending');
     openChat(passport);
     const failures: FriendRequestFailed[] = [];
@@ -191,12 +259,23 @@ describe('ChatDetailsScreen', () => {
 
   it('declining shows the spinner in place of the buttons, then closes the chat', async () => {
     await tomAskedMe();
+    const functions = chat.world.platform.functions;
+    const call = functions.call.bind(functions);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    vi.spyOn(functions, 'call').mockImplementation(async (name, data) => {
+      await answered;
+      return call(name, data);
+    });
     const host = openChat(tomWith('pending'));
     await userEvent.click(await screen.findByRole('button', { name: 'Decline' }));
 
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(chat.events).toContain('click_invite_refuse');
+    answer();
     await waitFor(() => expect(host.routeNames()).toEqual(['/']));
   });
 

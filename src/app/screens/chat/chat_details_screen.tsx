@@ -8,6 +8,7 @@ import { AuthenticationBloc } from '../../modules/auth/bloc/authentication_bloc'
 import { Authenticated } from '../../modules/auth/bloc/authentication_state';
 import { MessagesBloc } from '../../modules/chat/messages/messages_bloc';
 import {
+  DeleteUnsentMessage,
   RequestMessagesSnapshot,
   ResendMessage,
   SendMessage,
@@ -15,7 +16,7 @@ import {
   StartMessagesListener,
   StopMessagesListener,
 } from '../../modules/chat/messages/messages_event';
-import { MessagesUpdated } from '../../modules/chat/messages/messages_state';
+import { FriendshipStatusUpdated, MessagesUpdated } from '../../modules/chat/messages/messages_state';
 import type { ChatMessage } from '../../modules/chat/models/chat_message';
 import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_request_bloc';
 import {
@@ -37,7 +38,7 @@ import styles from './chat_details_screen.module.css';
 import { ChatAppBar, ChatHeader } from './chat_header';
 import { ChatMessageRow } from './chat_message_row';
 import type { ChatNavParams } from './chat_nav_params';
-import { containsFriendRequest, isOwnPendingRequest } from './friend_request_display';
+import { containsFriendRequest } from './friend_request_display';
 import { useOpenPassport } from './open_passport';
 
 /** "/chatDetails": the conversation under a messages component of its own, closed with the route. */
@@ -48,6 +49,9 @@ export function ChatDetailsRoute() {
     </BlocProvider>
   );
 }
+
+/** The tree rules refuse longer messages: a longer one could never be sent. */
+const kMaxMessageLength = 2000;
 
 /** One conversation with another member, newest message at the bottom, friend requests answered in place. */
 export function ChatDetailsScreen() {
@@ -72,6 +76,8 @@ export function ChatDetailsScreen() {
   const [loading, setLoading] = useState(true);
   const [requestInProgress, setRequestInProgress] = useState(false);
   const [currentUserPassport, setCurrentUserPassport] = useState<Passport | undefined>(undefined);
+  // The friendship as its record has it, once read: the server delivers messages between friends only.
+  const [recordStatus, setRecordStatus] = useState<string | undefined>(undefined);
   // Set while an accept of this chat's request runs: the status shown ahead of the answer is then taken back
   // if the answer is a refusal.
   const acceptRunning = useRef(false);
@@ -88,6 +94,10 @@ export function ChatDetailsScreen() {
   }, []);
 
   useBlocListener(messagesBloc, (state) => {
+    if (state instanceof FriendshipStatusUpdated) {
+      passport.friendshipStatus = state.status;
+      setRecordStatus(state.status);
+    }
     if (!(state instanceof MessagesUpdated)) return;
     setMessages(state.messages);
     setLoading(false);
@@ -113,7 +123,8 @@ export function ChatDetailsScreen() {
   const acceptRequest = (messageId: string) => {
     friendRequestBloc.add(new AcceptFriendRequest(uid, messageId));
     analytics.log('click_invite_accept');
-    // No rebuild for this: the component's next state brings the input back.
+    // No rebuild for this: the component's next state takes the buttons away, and the accepted record
+    // brings the input.
     passport.friendshipStatus = 'accepted';
     acceptRunning.current = true;
   };
@@ -132,7 +143,7 @@ export function ChatDetailsScreen() {
   };
 
   const receivedRequestOpen = containsFriendRequest(messages, passport);
-  const inputHidden = receivedRequestOpen || isOwnPendingRequest(messages, passport);
+  const friendship = recordStatus ?? passport.friendshipStatus;
 
   const messageArea = () => {
     if (loading) {
@@ -160,6 +171,7 @@ export function ChatDetailsScreen() {
               onAccept={acceptRequest}
               onDecline={rejectRequest}
               onRetry={(messageId) => messagesBloc.add(new ResendMessage(messageId))}
+              onDelete={(messageId) => messagesBloc.add(new DeleteUnsentMessage(messageId))}
             />
           </li>
         ))}
@@ -173,8 +185,10 @@ export function ChatDetailsScreen() {
         <ChatHeader passport={passport} />
       </ChatAppBar>
       <main className={styles.messageArea}>{messageArea()}</main>
-      {inputHidden ? (
-        <div className={styles.noInput} />
+      {friendship !== 'accepted' ? (
+        <div className={styles.noInput}>
+          {friendship !== 'pending' && <p>{translations.text('chat.friends_only')}</p>}
+        </div>
       ) : (
         <div className={styles.input}>
           <div className={styles.field}>
@@ -185,6 +199,7 @@ export function ChatDetailsScreen() {
               keyboardType="multiline"
               textCapitalization="sentences"
               maxLines={null}
+              maxLength={kMaxMessageLength}
               onTap={() => {}}
             />
           </div>

@@ -6,14 +6,16 @@ import { FriendRequestBloc } from '../../modules/friend_request/bloc/friend_requ
 import type { FriendRequestEvent } from '../../modules/friend_request/bloc/friend_request_event';
 import { Passport } from '../../modules/passport/data/models/passport';
 import { ChatDetailsRoute } from './chat_details_screen';
-import { type ChatWorld, renderChatRoutes, startChatWorld } from './chat_host.fixture';
+import { type ChatWorld, recordFriendship, renderChatRoutes, startChatWorld } from './chat_host.fixture';
 import { ChatNavParams } from './chat_nav_params';
 
 describe('ChatHeader', () => {
   let chat: ChatWorld;
   let sent: FriendRequestEvent[];
 
-  const openChat = (friendshipStatus: string) => {
+  /** The chat follows the friendship record: the passport it opens with agrees with it here. */
+  const openChat = async (friendshipStatus: string) => {
+    if (friendshipStatus !== 'none') await recordFriendship(chat, friendshipStatus);
     const passport = new Passport({ id: chat.tom, username: 'Tom', friendshipStatus });
     return renderChatRoutes(
       chat,
@@ -38,7 +40,7 @@ describe('ChatHeader', () => {
     { status: 'pending', actions: ['Block', 'Report'] },
     { status: 'none', actions: ['Block', 'Report'] },
   ])('offers removal only to a friend ($status)', async ({ status, actions }) => {
-    openChat(status);
+    await openChat(status);
     await openActions();
     for (const name of ['Remove', 'Block', 'Report']) {
       expect(screen.queryByRole('button', { name }) !== null).toBe(actions.includes(name));
@@ -46,7 +48,7 @@ describe('ChatHeader', () => {
   });
 
   it('draws its own three dots, which open the actions and close them again', async () => {
-    openChat('none');
+    await openChat('none');
     const control = screen.getByRole('button', { name: 'More actions' });
     expect(control.innerHTML).toContain('assets/svg/3dots.svg');
     await openActions();
@@ -56,7 +58,7 @@ describe('ChatHeader', () => {
   });
 
   it('removes a friend once confirmed and closes the chat', async () => {
-    const host = openChat('accepted');
+    const host = await openChat('accepted');
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(await screen.findByRole('alertdialog')).toHaveTextContent(
@@ -76,7 +78,7 @@ describe('ChatHeader', () => {
   });
 
   it('blocks once confirmed, logging it then, and closes the chat', async () => {
-    const host = openChat('none');
+    const host = await openChat('none');
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Block' }));
     expect(await screen.findByRole('alertdialog')).toHaveTextContent('Do you really want to block Tom ?');
@@ -91,7 +93,7 @@ describe('ChatHeader', () => {
   });
 
   it('closes the chat once a report was sent, and stays when the report page is left', async () => {
-    const host = openChat('accepted');
+    const host = await openChat('accepted');
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(chat.events).toContain('click_passport_signal');
@@ -121,7 +123,7 @@ describe('ChatHeader', () => {
   });
 
   it('opens the passport from the picture or the name', async () => {
-    const host = openChat('accepted');
+    const host = await openChat('accepted');
     await userEvent.click(screen.getByText('Tom'));
     await waitFor(() => expect(host.routeNames()).toEqual(['/', '/chatDetails', '/Passport']));
   });

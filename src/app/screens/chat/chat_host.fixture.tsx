@@ -4,6 +4,7 @@ import { type AnyBloc, BlocProvider } from '../../../core/bloc';
 import { loadPackagedTranslations } from '../../../core/i18n/test_translations';
 import { Navigator, NavigatorHost, type RouteTable } from '../../../core/navigation';
 import { locator } from '../../../locator';
+import { registerChatServer } from '../../../server/chat';
 import { type MemberWorld, startMemberWorld } from '../../../test/builders/member_world';
 import { recordAnalyticsEvents } from '../../../test/recorded_analytics.fixture';
 import { TestAuthenticationBloc } from '../../../test/screen_host.fixture';
@@ -23,9 +24,12 @@ export interface ChatWorld {
   authenticationBloc: TestAuthenticationBloc;
 }
 
-/** A fresh local cloud with two members, "Me" signed in, the English texts and recorded analytics. */
+/**
+ * A fresh local cloud with two members, "Me" signed in, the English texts and recorded analytics; the
+ * server delivers messages.
+ */
 export async function startChatWorld(): Promise<ChatWorld> {
-  const world = await startMemberWorld();
+  const world = await startMemberWorld([registerChatServer]);
   const me = await world.member({ username: 'Me' });
   const tom = await world.member({ username: 'Tom' });
   await world.settle();
@@ -35,6 +39,23 @@ export async function startChatWorld(): Promise<ChatWorld> {
   const authenticationBloc = new TestAuthenticationBloc();
   await authenticationBloc.emit(new Authenticated(new Passport({ id: me, username: 'Me' })));
   return { world, me, tom, events, authenticationBloc };
+}
+
+/** Both friendship records of Me and Tom, as the server keeps them; `tomSent` says who asked. */
+export async function recordFriendship(chat: ChatWorld, status: string, tomSent = true): Promise<void> {
+  const firestore = chat.world.cloud.admin.firestore;
+  await firestore.setDoc(`users/${chat.me}/friends/${chat.tom}`, {
+    userId: chat.tom,
+    userName: 'Tom',
+    status,
+    isSender: !tomSent,
+  });
+  await firestore.setDoc(`users/${chat.tom}/friends/${chat.me}`, {
+    userId: chat.me,
+    userName: 'Me',
+    status,
+    isSender: tomSent,
+  });
 }
 
 /**

@@ -20,6 +20,8 @@ export interface ChatMessageRowProps {
   onDecline: () => void;
   /** Sends again the member's message that was not sent. */
   onRetry: (messageId: string) => void;
+  /** Gives up the member's message that was not sent. */
+  onDelete: (messageId: string) => void;
 }
 
 /** One message: the other member's on the left in the primary colour, the member's own on the right. */
@@ -74,6 +76,9 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
             {translations.text('chat.message.not_sent')}
             <button type="button" className={styles.retry} onClick={() => props.onRetry(message.id)}>
               {translations.text('chat.message.retry')}
+            </button>
+            <button type="button" className={styles.retry} onClick={() => props.onDelete(message.id)}>
+              {translations.text('chat.delete')}
             </button>
           </p>
         )}

@@ -13,12 +13,3 @@ export function containsFriendRequest(
   );
   return received === true && isPending(passport);
 }
-
-/** The conversation is nothing but the member's own unanswered request: nothing may be written yet. */
-export function isOwnPendingRequest(
-  messages: readonly ChatMessage[] | undefined,
-  passport: Passport,
-): boolean {
-  const only = messages?.length === 1 ? messages[0] : undefined;
-  return only !== undefined && only.type === 'sent' && only.isFriendRequest === true && isPending(passport);
-}

@@ -38,6 +38,8 @@ export interface VemoInputProps {
   keyboardType?: KeyboardType | null;
   /** Null: as many lines as the text needs. */
   maxLines?: number | null;
+  /** The most characters the member can type or paste, in UTF-16 code units as the browser counts. */
+  maxLength?: number;
   hint?: string;
   /** A suffix button, for fields that are not password fields. */
   icon?: ReactNode;
@@ -86,6 +88,7 @@ export function VemoInput(props: VemoInputProps) {
     onEditingComplete,
     autofocus = false,
     autoComplete,
+    maxLength,
   } = props;
   const translations = useTranslations();
   const form = useFormScope();
@@ -157,6 +160,7 @@ export function VemoInput(props: VemoInputProps) {
     autoFocus: autofocus,
     autoCapitalize: autoCapitalize[textCapitalization],
     autoComplete,
+    maxLength,
     inputMode: inputModes[keyboardType ?? 'text'],
     placeholder: hint,
     'aria-invalid': currentErrorKey ? true : undefined,

@@ -160,7 +160,7 @@ export function prepareQuery(query: QuerySpec = {}): PreparedQuery {
 }
 
 function matches(doc: StoredDoc, { field, op, value }: Filter): boolean {
-  const actual = readField(doc.data, field);
+  const actual = orderValue(doc, field);
   if (actual === undefined) return false;
   switch (op) {
     case '==':

@@ -83,7 +83,7 @@ describe('AuthenticationBloc', () => {
 
     it('for a verified member empties the caches, asks the friends and gives only Authenticated', async () => {
       const ana = await signedInAna();
-      await cache().save('blocked_names', 'someone-else');
+      await cache().save('blocked_ids', '["someone-else"]');
       await cache().save('all_friendships', '[{"id":"previous-member"}]');
       const people = recordStates(locator.get(PeopleBloc));
 
@@ -96,7 +96,7 @@ describe('AuthenticationBloc', () => {
       await vi.waitFor(() => expect(people.at(-1)).toBeInstanceOf(PeopleLoadingSuccess));
       expect(people[0]).toEqual(new PeopleLoading(1, expect.anything()));
       expect((people[1] as PeopleLoadingSuccess).users.map((friend) => friend.username)).toEqual(['Bo']);
-      expect(await cache().read('blocked_names')).toBe('');
+      expect(await cache().read('blocked_ids')).toBe('[]');
       expect(JSON.parse(await cache().read('all_friendships'))).toMatchObject([{ username: 'Bo' }]);
     });
 

@@ -70,17 +70,17 @@ describe('ConversationsBloc', () => {
   });
 
   describe('snapshot', () => {
-    it('answers newest first with passports matched by user name, case aside, then the initial state', async () => {
+    it('answers newest first with passports matched by id, whatever the names, then the initial state', async () => {
       await locator
         .get(PeopleCacheProvider)
         .saveAllFriendShip([
-          aPassport({ id: 'sofia', username: 'Sofia' }),
-          aPassport({ id: 'tom-first', username: 'TOM' }),
-          aPassport({ id: 'tom-second', username: 'Tom' }),
+          aPassport({ id: 'other-sam', username: 'Sam', friendshipStatus: 'pending' }),
+          aPassport({ id: 'sam', username: 'Sam', friendshipStatus: 'accepted' }),
+          aPassport({ id: 's', username: 'Sofia' }),
         ]);
       await summaries({
-        t: summary('tom', 3000, true),
-        s: summary('Sof', 2000),
+        sam: summary('Sam', 3000, true),
+        s: summary('Sam', 2000),
         x: { lastMessageCreatedAt: 1000 },
       });
       bloc.add(new RequestConversationsSnapshot(false));
@@ -88,8 +88,8 @@ describe('ConversationsBloc', () => {
         expect(names(states)).toEqual(['ConversationsUpdated', 'InitialConversationsState']),
       );
       expect(lastUpdate().map((c) => [c.correspondantUid, c.correspondantPassport?.id])).toEqual([
-        ['t', 'tom-first'],
-        ['s', undefined],
+        ['sam', 'sam'],
+        ['s', 's'],
         ['x', undefined],
       ]);
       expect(sentToPeople).toEqual([]);
@@ -159,13 +159,13 @@ describe('ConversationsBloc', () => {
     };
 
     it('delivers the current value at start and each later change, with passports attached', async () => {
-      await locator.get(PeopleCacheProvider).saveAllFriendShip([aPassport({ id: 'tom', username: 'Tom' })]);
+      await locator.get(PeopleCacheProvider).saveAllFriendShip([aPassport({ id: 'u1', username: 'Tom' })]);
       await summaries({ u1: summary('Tom', 1000) });
       start();
       await vi.waitFor(() => expect(lastUpdate().map((c) => c.lastMessage)).toEqual(['from Tom']));
       await admin.set(`chats/${me}/conversations/u2`, summary('Ana', 2000, true));
       await vi.waitFor(() => expect(lastUpdate().map((c) => c.correspondantUid)).toEqual(['u2', 'u1']));
-      expect(lastUpdate()[1]?.correspondantPassport?.id).toBe('tom');
+      expect(lastUpdate()[1]?.correspondantPassport?.id).toBe('u1');
     });
 
     it.each([

@@ -109,13 +109,11 @@ export class ConversationsBloc extends Bloc<ConversationsEvent, ConversationsSta
     this.conversationsSubscription = null;
   }
 
-  /** Each conversation gets the first cached passport whose user name matches its correspondent, case aside. */
+  /** Each conversation gets the cached passport of its correspondent, known by id: names are not unique. */
   async #withPassports(conversations: ChatConversation[]): Promise<ChatConversation[]> {
     const passports = await this.peopleCacheProvider.retrieveAllFriendships();
     for (const conversation of conversations) {
-      const name = conversation.correspondant?.toLowerCase();
-      if (name === undefined) continue;
-      const passport = passports.find((candidate) => candidate.username?.toLowerCase() === name);
+      const passport = passports.find((candidate) => candidate.id === conversation.correspondantUid);
       if (passport) conversation.correspondantPassport = passport;
     }
     return conversations;

@@ -101,6 +101,20 @@ export class ChatRepository {
     );
   }
 
+  /** Follows the unread flag of the member's summary of the conversation with `otherUid`. */
+  onConversationUnread(
+    uid: string,
+    otherUid: string,
+    next: (unread: boolean) => void,
+    error?: (e: PlatformError) => void,
+  ): Unsubscribe {
+    return this.realtimeDb.onValue(
+      `${this.#summaryPath(uid, otherUid)}/lastMessageUnread`,
+      (value) => next(value === true),
+      error,
+    );
+  }
+
   /** Clears the unread flag; a conversation without a summary gets one holding only the flag. */
   setConversationSeen(uid: string, otherUid: string): Promise<void> {
     return this.realtimeDb.update(this.#summaryPath(uid, otherUid), { lastMessageUnread: false });

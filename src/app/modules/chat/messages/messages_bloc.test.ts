@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../locator';
 import { RealtimeDb, type RealtimeDbPort } from '../../../../platform/realtime_db';
-import { names, recordStates } from '../../../../test/builders/bloc_states';
+import { names } from '../../../../test/builders/bloc_states';
 import { type MemberWorld, startMemberWorld } from '../../../../test/builders/member_world';
 import { UserRepository } from '../../user/data/repository/user_repository';
 import { ChatRepository } from '../data/chat_repository';
@@ -15,7 +15,12 @@ import {
   StartMessagesListener,
   StopMessagesListener,
 } from './messages_event';
-import { InitialMessagesState, type MessagesState, MessagesUpdated } from './messages_state';
+import {
+  FriendshipStatusUpdated,
+  InitialMessagesState,
+  type MessagesState,
+  MessagesUpdated,
+} from './messages_state';
 import { OutgoingMessages } from './outgoing_messages';
 
 describe('MessagesBloc', () => {
@@ -40,6 +45,16 @@ describe('MessagesBloc', () => {
       ? state.messages.map((m) => (m.sendStatus ? `${m.messageText} (${m.sendStatus})` : m.messageText))
       : null;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  /** The states about the messages; the friendship's are told apart. */
+  const messageStates = (component: MessagesBloc) => {
+    const recorded: MessagesState[] = [];
+    component.subscribe((state) => {
+      if (state instanceof FriendshipStatusUpdated) friendships.push(state.status);
+      else recorded.push(state);
+    });
+    return recorded;
+  };
+  let friendships: string[];
 
   beforeEach(async () => {
     world = await startMemberWorld();
@@ -47,8 +62,9 @@ describe('MessagesBloc', () => {
     me = await world.member({ username: 'Me' });
     await world.signIn('me@example.com');
     const userRepository = locator.get(UserRepository);
+    friendships = [];
     bloc = new MessagesBloc(userRepository, new ChatRepository(userRepository, locator.get(RealtimeDb)));
-    states = recordStates(bloc);
+    states = messageStates(bloc);
   });
   afterEach(async () => {
     await bloc.close();
@@ -132,7 +148,7 @@ describe('MessagesBloc', () => {
     await bloc.close();
 
     bloc = new MessagesBloc(bloc.userRepository, bloc.chatRepository, new OutgoingMessages());
-    states = recordStates(bloc);
+    states = messageStates(bloc);
     bloc.add(new RequestMessagesSnapshot('tom'));
     await vi.waitFor(() => expect(shown(states[0])).toEqual(['still there? (failed)', 'taken after all']));
     await world.cloud.setSwitches({ realtimeWritesRefused: false });
@@ -187,11 +203,53 @@ describe('MessagesBloc', () => {
     await bloc.close();
 
     bloc = new MessagesBloc(bloc.userRepository, chatRepository);
-    states = recordStates(bloc);
+    states = messageStates(bloc);
     bloc.add(new RequestMessagesSnapshot('tom'));
     await vi.waitFor(() => expect(shown(states[0])).toEqual(['still there? (sending)']));
     refuse(new Error('offline'));
     await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['still there? (failed)']));
+  });
+
+  it('follows the friendship record of the conversation’s member, and of no other', async () => {
+    const firestore = world.cloud.admin.firestore;
+    const record = (userId: string, status: string) =>
+      firestore.setDoc(`users/${me}/friends/${userId}`, { userId, userName: 'Tom', status });
+    await record('ana', 'accepted');
+    bloc.add(new StartMessagesListener('tom'));
+    await vi.waitFor(() => expect(friendships).toEqual(['none']));
+    await record('tom', 'pending');
+    await record('ana', 'blocked');
+    await record('tom', 'accepted');
+    await firestore.deleteDoc(`users/${me}/friends/tom`);
+    await vi.waitFor(() => expect(friendships).toEqual(['none', 'pending', 'accepted', 'none']));
+
+    bloc.add(new StopMessagesListener());
+    await settle();
+    await record('tom', 'pending');
+    await settle();
+    expect(friendships).toHaveLength(4);
+  });
+
+  it('a message that arrives while the chat listens is seen; once it stops, no longer', async () => {
+    const summary = `chats/${me}/conversations/tom`;
+    const arrives = (at: number) =>
+      admin.set(summary, {
+        lastMessage: 'hi',
+        correspondant: 'Tom',
+        lastMessageCreatedAt: at,
+        lastMessageUnread: true,
+      });
+    bloc.add(new StartMessagesListener('tom'));
+    await settle();
+    expect(await admin.get(summary)).toBeNull();
+    await arrives(1000);
+    await vi.waitFor(async () => expect(await admin.get(`${summary}/lastMessageUnread`)).toBe(false));
+
+    bloc.add(new StopMessagesListener());
+    await settle();
+    await arrives(2000);
+    await settle();
+    expect(await admin.get(`${summary}/lastMessageUnread`)).toBe(true);
   });
 
   it('marks the conversation seen for the signed-in member only, emitting nothing', async () => {

@@ -2,10 +2,13 @@ import { Bloc } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
 import type { Unsubscribe } from '../../../../platform/platform_error';
 import type { Passport } from '../../passport/data/models/passport';
+import { PeopleRepository } from '../../people/data/repository/people_repository';
 import { UserRepository } from '../../user/data/repository/user_repository';
 import { ChatRepository } from '../data/chat_repository';
 import type { ChatMessage } from '../models/chat_message';
 import {
+  DeleteUnsentMessage,
+  FriendshipStatusChanged,
   type MessagesEvent,
   MessageWriteSettled,
   RefreshMessages,
@@ -16,7 +19,12 @@ import {
   StartMessagesListener,
   StopMessagesListener,
 } from './messages_event';
-import { InitialMessagesState, type MessagesState, MessagesUpdated } from './messages_state';
+import {
+  FriendshipStatusUpdated,
+  InitialMessagesState,
+  type MessagesState,
+  MessagesUpdated,
+} from './messages_state';
 import { type ConversationOutbox, type OutgoingMessage, OutgoingMessages } from './outgoing_messages';
 
 /**
@@ -26,10 +34,15 @@ import { type ConversationOutbox, type OutgoingMessage, OutgoingMessages } from 
  * a state, and the next event runs as usual. A message sent shows at once as sending, then as the tree
  * holds it; a refused one stays, not sent, until the member sends it again, after a reload too. Nothing
  * is sent from a chat that found nobody signed in.
+ *
+ * While it listens, it also follows the friendship record with the conversation's member, and a message
+ * that arrives while the chat is open is seen.
  */
 export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   readonly tag = 'MessagesBloc';
   messagesSubscription: Unsubscribe | null = null;
+  /** The friendship record and the unread flag, followed with the messages. */
+  #followers: Unsubscribe[] = [];
   /** The conversation as the tree last gave it. */
   #stored: ChatMessage[] = [];
   /** The member's messages of this conversation not accepted yet, once the conversation is known. */
@@ -39,6 +52,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     readonly userRepository: UserRepository = locator.get(UserRepository),
     readonly chatRepository: ChatRepository = locator.get(ChatRepository),
     readonly outgoingMessages: OutgoingMessages = locator.get(OutgoingMessages),
+    readonly peopleRepository: PeopleRepository = locator.get(PeopleRepository),
   ) {
     super(new InitialMessagesState());
     this.on(StartMessagesListener, (event) => this.#startListener(event.uid), { immediate: true });
@@ -68,7 +82,11 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       emit(this.#shown());
       this.#write(outbox, message);
     });
+    this.on(DeleteUnsentMessage, (event, emit) => {
+      if (this.#outbox?.remove(event.messageId)) emit(this.#shown());
+    });
     this.on(MessageWriteSettled, (_event, emit) => emit(this.#shown()));
+    this.on(FriendshipStatusChanged, (event, emit) => emit(new FriendshipStatusUpdated(event.status)));
     this.on(SetConversationSeen, async (event) => {
       const member = await this.userRepository.getCurrentUser();
       if (member?.id !== undefined) await this.chatRepository.setConversationSeen(member.id, event.uid);
@@ -100,6 +118,21 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       },
       (error) => console.error('MessagesBloc: the messages listener failed', error),
     );
+    this.#followers = [
+      this.peopleRepository.followFriendship(
+        member.id,
+        uid,
+        (status) => this.add(new FriendshipStatusChanged(status)),
+        (error) => console.error('MessagesBloc: the friendship listener failed', error),
+      ),
+      // The server flags the summary after it delivers a message: the flag, not the message, is answered.
+      this.chatRepository.onConversationUnread(
+        member.id,
+        uid,
+        (unread) => unread && this.add(new SetConversationSeen(uid)),
+        (error) => console.error('MessagesBloc: the unread listener failed', error),
+      ),
+    ];
   }
 
   /** The conversation with the member's messages not accepted yet among it. */
@@ -144,5 +177,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   #endSubscription(): void {
     this.messagesSubscription?.();
     this.messagesSubscription = null;
+    for (const stop of this.#followers) stop();
+    this.#followers = [];
   }
 }

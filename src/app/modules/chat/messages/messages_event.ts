@@ -75,6 +75,21 @@ export class ResendMessage extends MessagesEvent {
   }
 }
 
+/** Takes away, on the device too, a message of the member's that was not sent. */
+export class DeleteUnsentMessage extends MessagesEvent {
+  constructor(readonly messageId: string) {
+    super();
+  }
+
+  get props() {
+    return [this.messageId];
+  }
+
+  override toString(): string {
+    return `DeleteUnsentMessage { messageId : ${this.messageId} }`;
+  }
+}
+
 /** The tree answered the write of a message, accepted or refused. Sent by the component itself. */
 export class MessageWriteSettled extends MessagesEvent {
   constructor(readonly messageId: string) {
@@ -116,5 +131,20 @@ export class RefreshMessages extends MessagesEvent {
 
   override toString(): string {
     return `RefreshMessages {  messages : ${this.messages}}`;
+  }
+}
+
+/** The friendship record with the conversation's member has a new status. Sent by the component itself. */
+export class FriendshipStatusChanged extends MessagesEvent {
+  constructor(readonly status: string) {
+    super();
+  }
+
+  get props() {
+    return [this.status];
+  }
+
+  override toString(): string {
+    return `FriendshipStatusChanged { status : ${this.status} }`;
   }
 }

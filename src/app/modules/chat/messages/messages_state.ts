@@ -19,3 +19,17 @@ export class MessagesUpdated extends MessagesState {
     return [this.messages];
   }
 }
+
+/**
+ * The status of the friendship record with the conversation's member, "none" without one: the server
+ * delivers messages between friends only.
+ */
+export class FriendshipStatusUpdated extends MessagesState {
+  constructor(readonly status: string) {
+    super();
+  }
+
+  get props() {
+    return [this.status];
+  }
+}

@@ -122,6 +122,14 @@ export class ConversationOutbox {
     return message;
   }
 
+  /** The member gives up a message that was not sent; one being written stays. */
+  remove(id: string): boolean {
+    if (this.#messages.get(id)?.status !== 'failed') return false;
+    this.#messages.delete(id);
+    this.keeper.forget(id);
+    return true;
+  }
+
   /** The tree answered a write, perhaps after its chat was closed and opened again. */
   settle(id: string, accepted: boolean): void {
     const message = this.#messages.get(id);

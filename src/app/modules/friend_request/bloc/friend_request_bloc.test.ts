@@ -72,7 +72,7 @@ describe('FriendRequestBloc', () => {
     await cache.saveFriendShip([]);
     await cache.saveAllFriendShip([]);
     await cache.saveFriends([]);
-    await cache.saveBlockedUsername([]);
+    await cache.saveBlockedIds([]);
 
     timeline = [];
     states = [];

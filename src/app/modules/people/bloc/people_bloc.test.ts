@@ -15,6 +15,7 @@ describe('PeopleBloc, friends tab', () => {
   let bloc: PeopleBloc;
   let states: object[];
   let me: string;
+  let karim: string;
   const paris = { latitude: 48.8566, longitude: 2.3522 };
 
   /** A friend whose document and both friendship records exist, as the server keeps them. */
@@ -58,7 +59,7 @@ describe('PeopleBloc, friends tab', () => {
     });
     await friend('Bob', 'accepted', { languages: ['en'] });
     await friend('Pia', 'pending');
-    await friend('Karim', 'blocked');
+    karim = await friend('Karim', 'blocked');
     await world.settle();
     bloc = locator.get(PeopleBloc);
     states = recordStates(bloc);
@@ -88,7 +89,7 @@ describe('PeopleBloc, friends tab', () => {
       'Pia',
       'Sunbeam',
     ]);
-    expect(await FileCacheHelper.helper.read('blocked_names')).toBe('karim');
+    expect(JSON.parse(await FileCacheHelper.helper.read('blocked_ids'))).toEqual([karim]);
   });
 
   it.each([
@@ -190,7 +191,7 @@ describe('PeopleBloc, friends listener', () => {
     await world.signIn('me@example.com');
     const cache = locator.get(PeopleCacheProvider);
     await cache.saveFriendShip([new FriendShip({ userId: ana, userName: 'Ana', status: 'pending' })]);
-    await cache.saveBlockedUsername([]);
+    await cache.saveBlockedIds([]);
     bloc = locator.get(PeopleBloc);
     loads = [];
     const add = bloc.add.bind(bloc);

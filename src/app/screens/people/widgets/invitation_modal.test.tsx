@@ -49,6 +49,14 @@ describe('InvitationModal', () => {
     expect(screen.getByText(t('passport.invitation.validation'))).toBeInTheDocument();
   });
 
+  it('stops the message at the 500 characters the server takes', async () => {
+    const world = await openInvitation();
+    await userEvent.click(world.field);
+    await userEvent.paste('b'.repeat(501));
+    await world.send();
+    expect(world.repository.sendRequest).toHaveBeenCalledWith('b'.repeat(500), 'Ann', 'u2');
+  });
+
   it('sends a message of blanks as typed, then closes with the member id', async () => {
     const world = await openInvitation();
     await userEvent.type(world.field, '   ');

@@ -43,6 +43,8 @@ export function showInvitationModal(navigator: Navigator, passport: Passport): P
   ));
 }
 
+/** The server refuses a longer invitation. */
+const kMaxInvitationLength = 500;
 const validateMessage = (text: string) => (text === '' ? 'passport.invitation.validation' : null);
 
 /** The friend-request form: a required message to one member, sent through the component above it. */
@@ -111,6 +113,7 @@ export function InvitationModal(props: { passport: Passport }) {
             keyboardType="multiline"
             textCapitalization="sentences"
             maxLines={8}
+            maxLength={kMaxInvitationLength}
             autofocus
             enabled={!sending}
             validator={validateMessage}

@@ -21,7 +21,7 @@ describe('PeopleApiProvider', () => {
   });
   afterEach(() => world.close());
 
-  it('getFriendships leaves blocked records out and keeps their lower-cased names apart', async () => {
+  it('getFriendships leaves blocked records out and keeps their ids apart', async () => {
     const me = await world.member({ username: 'Me' });
     await world.signIn('me@example.com');
     const records = [
@@ -34,10 +34,51 @@ describe('PeopleApiProvider', () => {
     }
     const friendships = await provider.getFriendships();
     expect(friendships.map((record) => record.userId)).toEqual(['u1', 'u3']);
-    await vi.waitFor(async () => expect(await FileCacheHelper.helper.read('blocked_names')).toBe('karim'));
+    await vi.waitFor(async () => expect(await FileCacheHelper.helper.read('blocked_ids')).toBe('["u2"]'));
     await vi.waitFor(async () =>
       expect(JSON.parse(await FileCacheHelper.helper.read('friendships'))).toEqual([records[0], records[2]]),
     );
+  });
+
+  it('getAllFriendships finds the friends by id, renamed or not, and never a stranger who took a name', async () => {
+    const me = await world.member({ username: 'Me' });
+    const sam = await world.member({ username: 'Sam' });
+    await world.member({ username: 'Sam', email: 'other-sam@example.com' });
+    const renamed = await world.member({ username: 'Zoe' });
+    await world.signIn('me@example.com');
+    const records = [
+      { userId: sam, userName: 'Sam', status: 'accepted' },
+      { userId: renamed, userName: 'Ana', status: 'pending' },
+    ];
+    for (const record of records) {
+      await world.cloud.admin.firestore.setDoc(`users/${me}/friends/${record.userId}`, record);
+    }
+    const passports = await provider.getAllFriendships();
+    expect(passports.map((passport) => [passport.id, passport.username, passport.friendshipStatus])).toEqual(
+      expect.arrayContaining([
+        [sam, 'Sam', 'accepted'],
+        [renamed, 'Zoe', 'pending'],
+      ]),
+    );
+    expect(passports).toHaveLength(2);
+  });
+
+  it('getAllFriendships asks for at most 30 ids at a time', async () => {
+    const me = await world.member({ username: 'Me' });
+    await world.signIn('me@example.com');
+    for (let i = 0; i < 31; i++) {
+      await world.cloud.admin.firestore.setDoc(`users/${me}/friends/f${i}`, {
+        userId: `f${i}`,
+        status: 'accepted',
+      });
+    }
+    const getDocs = vi.spyOn(world.platform.firestore, 'getDocs');
+    await provider.getAllFriendships();
+    const runs = getDocs.mock.calls
+      .filter(([collection]) => collection === 'users')
+      .map(([, query]) => query?.where?.[0]?.value)
+      .map((ids) => (Array.isArray(ids) ? ids.length : 0));
+    expect(runs).toEqual([30, 1]);
   });
 
   it('getFriendships fails with nobody signed in', async () => {
@@ -205,7 +246,7 @@ describe('PeopleApiProvider.addFriendship', () => {
       (passport) => `${passport.id}:${passport.friendshipStatus}`,
     ),
     friends: (await cache.retrieveFriends()).map((passport) => passport.id),
-    blocked: await cache.retrieveBlockedUsernames(),
+    blocked: await cache.retrieveBlockedIds(),
   });
 
   beforeEach(async () => {
@@ -225,7 +266,7 @@ describe('PeopleApiProvider.addFriendship', () => {
       new Passport({ id: cy, friendshipStatus: 'accepted' }),
     ]);
     await cache.saveFriends([new Passport({ id: cy })]);
-    await cache.saveBlockedUsername(['karim', 'zed']);
+    await cache.saveBlockedIds(['karim', 'zed']);
   });
   afterEach(() => world.close());
 
@@ -260,11 +301,11 @@ describe('PeopleApiProvider.addFriendship', () => {
   });
 
   it.each([
-    ['a new name goes at the end', 'Dan', ['karim', 'zed', 'dan']],
-    ['a known name moves to the end, once', 'KARIM', ['zed', 'karim']],
-  ])('a block: %s, and nothing else changes', async (_case, username, blocked) => {
+    ['a new member goes at the end', 'dan', ['karim', 'zed', 'dan']],
+    ['a known member moves to the end, once', 'karim', ['zed', 'karim']],
+  ])('a block: %s, and nothing else changes', async (_case, userId, blocked) => {
     const before = await ids();
-    await provider.addFriendship(undefined, false, { status: 'blocked', userId: 'x', username });
+    await provider.addFriendship(undefined, false, { status: 'blocked', userId, username: 'Zed' });
     expect(await ids()).toEqual({ ...before, blocked });
   });
 

@@ -17,12 +17,14 @@ import type { FilterOption } from '../../../passport/data/models/option_item';
 import type { Passport, PassportReadOptions } from '../../../passport/data/models/passport';
 import { passportWithPicture } from '../../../passport/data/passport_with_picture';
 import { geohashBoxAround } from '../geohash_box';
-import type { PeopleCacheProvider } from './people_cache_provider';
+import type { MemberPeopleCaches, PeopleCacheProvider } from './people_cache_provider';
 
 /** Members per search page. */
 const PAGE_SIZE = 10;
-/** At most this many values in one `in` or `array-contains-any` condition. */
+/** At most this many filter strings in one `array-contains-any` condition. */
 const VALUES_PER_CONDITION = 10;
+/** At most this many ids in one `in` condition. */
+const IDS_PER_CONDITION = 30;
 /** Half the side of the around-me search box, in degrees: about 20 miles. */
 const AROUND_LATITUDE = 0.289855072463768;
 const AROUND_LONGITUDE = 0.363636363636364;
@@ -64,34 +66,32 @@ export class PeopleApiProvider {
     return passports.filter((passport) => passport.id !== me);
   }
 
-  /** The signed-in member's friendships that are not blocked; refreshes "friendships" and "blocked_names". */
+  /** The signed-in member's friendships that are not blocked; refreshes "friendships" and "blocked_ids". */
   async getFriendships(): Promise<FriendShip[]> {
-    const docs = await this.firestore.getDocs(`users/${checkPathSegment(this.signedInUid())}/friends`);
+    const uid = this.signedInUid();
+    const docs = await this.firestore.getDocs(`users/${checkPathSegment(uid)}/friends`);
     const records = docs.map((doc) => FriendShip.fromFirestore(doc));
-    const blocked = records.filter((record) => record.status === 'blocked');
     const others = records.filter((record) => record.status !== 'blocked');
-    const blockedNames = blocked.flatMap((record) =>
-      record.userName === undefined ? [] : [record.userName.toLowerCase()],
-    );
+    const blockedIds = idsOf(records.filter((record) => record.status === 'blocked'));
+    const caches = this.peopleCacheProvider.of(uid);
     // Started, not awaited: the caller goes on with the records it already has.
-    this.peopleCacheProvider.saveBlockedUsername(blockedNames).catch(ignore);
-    this.peopleCacheProvider.saveFriendShip(others).catch(ignore);
+    caches.saveBlockedIds(blockedIds).catch(ignore);
+    caches.saveFriendShip(others).catch(ignore);
     return others;
   }
 
-  /** The members behind the friendships, found by their lower-cased user names, in runs of ten. */
+  /**
+   * The members behind the friendships, found by id: user names are not unique, and any member may take a
+   * friend's name.
+   */
   async getAllFriendships(): Promise<Passport[]> {
     const friendships = await this.getFriendships();
-    const names = friendships.flatMap((record) =>
-      record.userName === undefined ? [] : [record.userName.toLowerCase()],
-    );
+    const ids = idsOf(friendships);
     const docs: DocSnapshot[] = [];
-    for (let start = 0; start < names.length; start += VALUES_PER_CONDITION) {
-      const run = names.slice(start, start + VALUES_PER_CONDITION);
+    for (let start = 0; start < ids.length; start += IDS_PER_CONDITION) {
+      const run = ids.slice(start, start + IDS_PER_CONDITION).map(checkPathSegment);
       docs.push(
-        ...(await this.firestore.getDocs('users', {
-          where: [{ field: 'username_lowercase', op: 'in', value: run }],
-        })),
+        ...(await this.firestore.getDocs('users', { where: [{ field: '__name__', op: 'in', value: run }] })),
       );
     }
     return this.getUsersWithImage('The friends', docs, { friendships });
@@ -142,35 +142,36 @@ export class PeopleApiProvider {
     const friendship = doc
       ? FriendShip.fromFirestore(doc)
       : new FriendShip({ userId: values.userId, userName: values.username, status: values.status });
+    const caches = this.peopleCacheProvider.of(this.auth.currentUser()?.uid);
     if (remove) {
-      await this.removeUserFromFriendship(friendship);
+      await this.removeUserFromFriendship(friendship, caches);
       return;
     }
     if (friendship.status === 'blocked') {
-      await this.addBlockedName(friendship);
+      await addBlockedId(friendship, caches);
       return;
     }
     if (friendship.status !== 'pending' && friendship.status !== 'accepted') return;
 
-    const friendships = await this.peopleCacheProvider.updateFriendships((cached) => [
+    const friendships = await caches.updateFriendships((cached) => [
       ...(cached ?? []).filter((record) => record.userId !== friendship.userId),
       friendship,
     ]);
     const uid = friendship.userId ?? '';
     const known = friendships ?? [];
     const passport = await this.getSingleUser(uid, known).catch(() => this.getSingleUser(uid, known));
-    this.peopleCacheProvider
+    caches
       .updateAllFriendships((cached) => [
         ...(cached ?? []).filter((member) => member.id !== passport.id),
         passport,
       ])
       .catch(ignore);
-    if (friendship.status === 'accepted') void this.addUserToFriends(passport);
+    if (friendship.status === 'accepted') void this.addUserToFriends(passport, caches);
   }
 
   /** Never fails: an unreadable "friends" entry starts afresh with this friend. */
-  async addUserToFriends(passport: Passport): Promise<void> {
-    await this.peopleCacheProvider
+  async addUserToFriends(passport: Passport, caches: MemberPeopleCaches): Promise<void> {
+    await caches
       .updateFriends((cached) =>
         cached === null ? [passport] : [...cached.filter((friend) => friend.id !== passport.id), passport],
       )
@@ -178,20 +179,14 @@ export class PeopleApiProvider {
   }
 
   /** Takes the member out of three caches, each on its own: one that cannot be read is left as it is. */
-  async removeUserFromFriendship(friendship: FriendShip): Promise<void> {
+  async removeUserFromFriendship(friendship: FriendShip, caches: MemberPeopleCaches): Promise<void> {
     const others =
       <T>(keep: (item: T) => boolean) =>
       (cached: T[] | null) =>
         cached?.filter(keep) ?? null;
-    await this.peopleCacheProvider
-      .updateFriendships(others((record) => record.userId !== friendship.userId))
-      .catch(ignore);
-    await this.peopleCacheProvider
-      .updateFriends(others((friend) => friend.id !== friendship.userId))
-      .catch(ignore);
-    await this.peopleCacheProvider
-      .updateAllFriendships(others((member) => member.id !== friendship.userId))
-      .catch(ignore);
+    await caches.updateFriendships(others((record) => record.userId !== friendship.userId)).catch(ignore);
+    await caches.updateFriends(others((friend) => friend.id !== friendship.userId)).catch(ignore);
+    await caches.updateAllFriendships(others((member) => member.id !== friendship.userId)).catch(ignore);
   }
 
   async sendFriendRequest(message: string, username: string, uid: string): Promise<void> {
@@ -225,21 +220,6 @@ export class PeopleApiProvider {
       useremail: reporter.email,
       motifs,
     });
-  }
-
-  /** A name once blocked moves to the end of the list instead of standing there twice. */
-  private async addBlockedName(friendship: FriendShip): Promise<void> {
-    const name = (friendship.userName ?? '').toLowerCase();
-    await this.peopleCacheProvider
-      .updateBlockedUsernames((cached) => {
-        if (cached === null) {
-          console.error('the blocked names could not be read');
-          return [name];
-        }
-        const index = cached.indexOf(name);
-        return [...cached.slice(0, Math.max(index, 0)), ...cached.slice(index + 1), name];
-      })
-      .catch(ignore);
   }
 
   /**
@@ -290,11 +270,30 @@ export class PeopleApiProvider {
     };
   }
 
-  private signedInUid(): string {
+  signedInUid(): string {
     const user = this.auth.currentUser();
     if (!user) throw new Error('Nobody is signed in');
     return user.uid;
   }
+}
+
+/** A member once blocked moves to the end of the list instead of standing there twice. */
+async function addBlockedId(friendship: FriendShip, caches: MemberPeopleCaches): Promise<void> {
+  const id = friendship.userId;
+  if (id === undefined) return;
+  await caches
+    .updateBlockedIds((cached) => {
+      if (cached === null) {
+        console.error('the blocked members could not be read');
+        return [id];
+      }
+      return [...cached.filter((blocked) => blocked !== id), id];
+    })
+    .catch(ignore);
+}
+
+function idsOf(friendships: readonly FriendShip[]): string[] {
+  return friendships.flatMap((record) => (record.userId === undefined ? [] : [record.userId]));
 }
 
 function ignore(): void {}

@@ -36,25 +36,17 @@ describe('PeopleCacheProvider', () => {
     expect([first?.id, first?.friendshipStatus, second?.id]).toEqual(['u3', 'pending', 'u4']);
   });
 
-  it.each([
-    ['two names', ['a', 'b'], 'a,b'],
-    ['no list', undefined, ''],
-    ['an empty list', [], ''],
-  ])('blocked names, %s, are stored as %j', async (_case, names, text) => {
-    await cache.saveBlockedUsername(names);
-    expect(entry('blocked_names')).toBe(text);
-  });
-
-  it('a name holding a comma reads back as two names', async () => {
-    await cache.saveBlockedUsername(['a,b']);
-    expect(await cache.retrieveBlockedUsernames()).toEqual(['a', 'b']);
+  it('keeps the blocked members by id, as a JSON list', async () => {
+    await cache.saveBlockedIds(['u1', 'a,b']);
+    expect(entry('blocked_ids')).toBe('["u1","a,b"]');
+    expect(await cache.retrieveBlockedIds()).toEqual(['u1', 'a,b']);
   });
 
   it.each([
     ['friends', () => cache.removeCachedFriends(), () => cache.retrieveFriends(), []],
     ['friendships', () => cache.removeCachedFriendships(), () => cache.retrieveFriendships(), []],
     ['all_friendships', () => cache.removeCachedAllFriendships(), () => cache.retrieveAllFriendships(), []],
-    ['blocked_names', () => cache.removeCachedBlocked(), () => cache.retrieveBlockedUsernames(), ['']],
+    ['blocked_ids', () => cache.removeCachedBlocked(), () => cache.retrieveBlockedIds(), []],
   ])('clearing "%s" leaves a present, empty entry', async (_key, clear, read, empty) => {
     await clear();
     expect(await read()).toEqual(empty);
@@ -63,7 +55,8 @@ describe('PeopleCacheProvider', () => {
   it.each([
     ['friends', 'missing', () => cache.retrieveFriends()],
     ['friendships', 'missing', () => cache.retrieveFriendships()],
-    ['blocked_names', 'missing', () => cache.retrieveBlockedUsernames()],
+    ['blocked_ids', 'missing', () => cache.retrieveBlockedIds()],
+    ['blocked_ids', 'a list of names and numbers', () => cache.retrieveBlockedIds(), '["u1",2]'],
     ['friendships', 'not JSON', () => cache.retrieveFriendships(), 'not json'],
     ['friendships', 'not an array', () => cache.retrieveFriendships(), '{"userId":"u1"}'],
     ['friends', 'an element that is not a map', () => cache.retrieveFriends(), '[{"id":"u1"},5]'],

@@ -5,7 +5,7 @@ import { Passport } from '../../../passport/data/models/passport';
 const FRIENDS = 'friends';
 const FRIENDSHIPS = 'friendships';
 const ALL_FRIENDSHIPS = 'all_friendships';
-const BLOCKED_NAMES = 'blocked_names';
+const BLOCKED_IDS = 'blocked_ids';
 
 /**
  * What an update makes of one entry: `cached` is the entry as read, or null when it could not be read; null
@@ -14,7 +14,23 @@ const BLOCKED_NAMES = 'blocked_names';
 export type CacheChange<T> = (cached: T[] | null) => T[] | null;
 
 /**
- * The people caches: the signed-in member's friends, friendships, befriended members and blocked names.
+ * The writes to the people caches made for one member. A write that comes once that member is no longer
+ * signed in is dropped: a read started before a sign-out must not refill the caches of the next member.
+ */
+export interface MemberPeopleCaches {
+  saveFriends(friends: readonly Passport[]): Promise<void>;
+  saveFriendShip(friendships: readonly FriendShip[]): Promise<void>;
+  saveAllFriendShip(passports: readonly Passport[]): Promise<void>;
+  saveBlockedIds(ids: readonly string[]): Promise<void>;
+  updateFriends(change: CacheChange<Passport>): Promise<Passport[] | null>;
+  updateFriendships(change: CacheChange<FriendShip>): Promise<FriendShip[] | null>;
+  updateAllFriendships(change: CacheChange<Passport>): Promise<Passport[] | null>;
+  updateBlockedIds(change: CacheChange<string>): Promise<string[] | null>;
+}
+
+/**
+ * The people caches: the signed-in member's friends, friendships, befriended members and the ids of the
+ * members kept out of the member's sight (blocked ones). Members are known by id: names are not unique.
  *
  * Reads, saves and updates of one entry run in turn, in the order they were asked for: the friends listener
  * starts several updates of one entry at once, and a read-change-save that overlapped another would lose
@@ -23,21 +39,40 @@ export type CacheChange<T> = (cached: T[] | null) => T[] | null;
 export class PeopleCacheProvider {
   readonly #turns = new Map<string, Promise<unknown>>();
 
+  constructor(private readonly signedInUid: () => string | undefined = () => undefined) {}
+
+  /** The writes for `member`; with no member, every write is dropped. */
+  of(member: string | undefined): MemberPeopleCaches {
+    const stillSignedIn = () => member !== undefined && this.signedInUid() === member;
+    return {
+      saveFriends: (friends) => this.#save(FRIENDS, encode(friends), stillSignedIn),
+      saveFriendShip: (friendships) => this.#save(FRIENDSHIPS, encode(friendships), stillSignedIn),
+      saveAllFriendShip: (passports) => this.#save(ALL_FRIENDSHIPS, encode(passports), stillSignedIn),
+      saveBlockedIds: (ids) => this.#save(BLOCKED_IDS, JSON.stringify(ids), stillSignedIn),
+      updateFriends: (change) => this.#update(FRIENDS, readFriends, change, encode, stillSignedIn),
+      updateFriendships: (change) =>
+        this.#update(FRIENDSHIPS, readFriendships, change, encode, stillSignedIn),
+      updateAllFriendships: (change) =>
+        this.#update(ALL_FRIENDSHIPS, readAllFriendships, change, encode, stillSignedIn),
+      updateBlockedIds: (change) =>
+        this.#update(BLOCKED_IDS, readBlockedIds, change, (ids) => JSON.stringify(ids), stillSignedIn),
+    };
+  }
+
   saveFriends(friends: readonly Passport[]): Promise<void> {
-    return this.#inTurn(FRIENDS, () => save(FRIENDS, encode(friends)));
+    return this.#save(FRIENDS, encode(friends));
   }
 
   saveFriendShip(friendships: readonly FriendShip[]): Promise<void> {
-    return this.#inTurn(FRIENDSHIPS, () => save(FRIENDSHIPS, encode(friendships)));
+    return this.#save(FRIENDSHIPS, encode(friendships));
   }
 
   saveAllFriendShip(passports: readonly Passport[]): Promise<void> {
-    return this.#inTurn(ALL_FRIENDSHIPS, () => save(ALL_FRIENDSHIPS, encode(passports)));
+    return this.#save(ALL_FRIENDSHIPS, encode(passports));
   }
 
-  /** The caller lower-cases the names; they are joined as they are. */
-  saveBlockedUsername(names?: readonly string[]): Promise<void> {
-    return this.#inTurn(BLOCKED_NAMES, () => save(BLOCKED_NAMES, joinNames(names)));
+  saveBlockedIds(ids: readonly string[]): Promise<void> {
+    return this.#save(BLOCKED_IDS, JSON.stringify(ids));
   }
 
   retrieveFriends(): Promise<Passport[]> {
@@ -53,25 +88,8 @@ export class PeopleCacheProvider {
     return this.#inTurn(ALL_FRIENDSHIPS, readAllFriendships);
   }
 
-  /** An empty entry gives one empty name, as splitting the empty text does. */
-  retrieveBlockedUsernames(): Promise<string[]> {
-    return this.#inTurn(BLOCKED_NAMES, readBlockedNames);
-  }
-
-  updateFriends(change: CacheChange<Passport>): Promise<Passport[] | null> {
-    return this.#update(FRIENDS, readFriends, change, encode);
-  }
-
-  updateFriendships(change: CacheChange<FriendShip>): Promise<FriendShip[] | null> {
-    return this.#update(FRIENDSHIPS, readFriendships, change, encode);
-  }
-
-  updateAllFriendships(change: CacheChange<Passport>): Promise<Passport[] | null> {
-    return this.#update(ALL_FRIENDSHIPS, readAllFriendships, change, encode);
-  }
-
-  updateBlockedUsernames(change: CacheChange<string>): Promise<string[] | null> {
-    return this.#update(BLOCKED_NAMES, readBlockedNames, change, joinNames);
+  retrieveBlockedIds(): Promise<string[]> {
+    return this.#inTurn(BLOCKED_IDS, readBlockedIds);
   }
 
   removeCachedFriends(): Promise<void> {
@@ -87,7 +105,13 @@ export class PeopleCacheProvider {
   }
 
   removeCachedBlocked(): Promise<void> {
-    return this.saveBlockedUsername([]);
+    return this.saveBlockedIds([]);
+  }
+
+  #save(key: string, content: string, mayWrite: () => boolean = always): Promise<void> {
+    return this.#inTurn(key, async () => {
+      if (mayWrite()) await save(key, content);
+    });
   }
 
   #inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
@@ -105,6 +129,7 @@ export class PeopleCacheProvider {
     read: () => Promise<T[]>,
     change: CacheChange<T>,
     write: (items: readonly T[]) => string,
+    mayWrite: () => boolean,
   ): Promise<T[] | null> {
     return new Promise((resolve, reject) => {
       this.#inTurn(key, async () => {
@@ -117,7 +142,7 @@ export class PeopleCacheProvider {
           return;
         }
         resolve(next);
-        if (next !== null) await save(key, write(next));
+        if (next !== null && mayWrite()) await save(key, write(next));
       }).catch(ignore);
     });
   }
@@ -147,13 +172,14 @@ async function readAllFriendships(): Promise<Passport[]> {
   return passports;
 }
 
-async function readBlockedNames(): Promise<string[]> {
-  return (await FileCacheHelper.helper.read(BLOCKED_NAMES)).split(',');
+async function readBlockedIds(): Promise<string[]> {
+  return decode(await FileCacheHelper.helper.read(BLOCKED_IDS), (item) => {
+    if (typeof item !== 'string') throw new TypeError('A blocked member must be an id');
+    return item;
+  });
 }
 
-function joinNames(names?: readonly string[]): string {
-  return (names ?? []).join(',');
-}
+const always = () => true;
 
 function ignore(): void {}
 

@@ -1,4 +1,7 @@
+import type { DocSnapshot } from '../../../../../platform/firestore';
 import type { LocationPort } from '../../../../../platform/location';
+import type { PlatformError, Unsubscribe } from '../../../../../platform/platform_error';
+import { FriendShip } from '../../../friend_request/bloc/data/models/friendship';
 import type { FilterOption } from '../../../passport/data/models/option_item';
 import type { Passport } from '../../../passport/data/models/passport';
 import { geohashBoxAround } from '../geohash_box';
@@ -35,7 +38,7 @@ export class PeopleRepository {
       return this.getAllFriends(aroundMe, filterOption, term);
     }
     const friendships = await this.peopleCacheProvider.retrieveFriendships();
-    const blockedNames = withoutClearedEntry(await this.peopleCacheProvider.retrieveBlockedUsernames());
+    const blockedIds = await this.peopleCacheProvider.retrieveBlockedIds();
     const members = await this.peopleApiProvider.searchUser(
       aroundMe,
       filterOption,
@@ -44,15 +47,16 @@ export class PeopleRepository {
       cursor.startAt,
       term,
     );
-    return members.filter((member) => !blockedNames.includes((member.username ?? '').toLowerCase()));
+    return members.filter((member) => member.id === undefined || !blockedIds.includes(member.id));
   }
 
   /** Refreshes the four people caches from the cloud, then filters the accepted friends locally. */
   async getAllFriends(aroundMe: boolean, filterOption: FilterOption, term: string): Promise<Passport[]> {
+    const caches = this.peopleCacheProvider.of(this.peopleApiProvider.signedInUid());
     const befriended = await this.peopleApiProvider.getAllFriendships();
     const accepted = this.peopleApiProvider.getAllfriends(befriended);
-    await this.peopleCacheProvider.saveFriends(accepted);
-    await this.peopleCacheProvider.saveAllFriendShip(befriended);
+    await caches.saveFriends(accepted);
+    await caches.saveAllFriendShip(befriended);
     const interestIds = filterOption.interests.map((option) => option.id);
     const languageIds = filterOption.languages.map((option) => option.id);
     const lowerTerm = term.toLowerCase();
@@ -106,6 +110,34 @@ export class PeopleRepository {
     return this.peopleApiProvider.addFriendship(undefined, remove, { ...values, userId });
   }
 
+  /**
+   * Follows `member`'s friendship record with `other`, known by its `userId`: `next` gets its status ("none"
+   * without a record) at the first delivery, then each time it changes.
+   */
+  followFriendship(
+    member: string,
+    other: string,
+    next: (status: string) => void,
+    error: (e: PlatformError) => void,
+  ): Unsubscribe {
+    let told: string | undefined;
+    return this.peopleApiProvider.onFriendshipChanges(
+      member,
+      (changes) => {
+        let status = told ?? 'none';
+        for (const { type, doc } of changes) {
+          const record = readRecord(doc);
+          if (record?.userId !== other) continue;
+          status = type === 'removed' ? 'none' : (record.status ?? 'none');
+        }
+        if (status === told) return;
+        told = status;
+        next(status);
+      },
+      error,
+    );
+  }
+
   private async keepFriendsAroundMe(friends: Passport[]): Promise<Passport[]> {
     console.log('searching arround me ...');
     const serviceEnabled = await this.location.isServiceEnabled();
@@ -135,10 +167,12 @@ function sharesAny(values: readonly string[] | undefined, chosen: readonly strin
   return chosen.length === 0 || (values ?? []).some((value) => chosen.includes(value));
 }
 
-/**
- * The cleared entry reads as one empty name, which blocks nobody; an empty name beside others is a
- * blocked member without a name, and members without a name are then left out.
- */
-function withoutClearedEntry(blockedNames: string[]): string[] {
-  return blockedNames.length === 1 && blockedNames[0] === '' ? [] : blockedNames;
+/** A record that cannot be read stands for no member. */
+function readRecord(doc: DocSnapshot): FriendShip | undefined {
+  try {
+    return FriendShip.fromFirestore(doc);
+  } catch {
+    console.error(`A friendship record was skipped: ${doc.path}`);
+    return undefined;
+  }
 }
