@@ -91,7 +91,13 @@ describe('switching web push on', () => {
     vi.stubGlobal('Notification', notification);
     const port = createMessagingPort(async () => instance, 'k', worker);
     const stored: (string | null)[] = [];
-    const userRepository = { saveFcmToken: async () => void stored.push(await port.getToken()) };
+    const userRepository = {
+      saveFcmToken: async () => {
+        const token = await port.getToken();
+        stored.push(token);
+        return token !== null;
+      },
+    };
     const bloc = new NotificationBloc(userRepository as unknown as UserRepository, port);
 
     bloc.add(new StoreFCMToken());

@@ -60,6 +60,7 @@ async function openHome() {
   const userRepository = {
     saveFcmToken: async () => {
       tokenStores.count++;
+      return true;
     },
   };
   const messaging = { platformName: () => 'web', requestPermission: async () => 'granted' };

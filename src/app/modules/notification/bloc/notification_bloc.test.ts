@@ -13,20 +13,26 @@ import {
 import { type NotificationState, PendingNotification } from './notification_state';
 
 function makeBloc(
-  options: { saveFcmToken?: () => Promise<void>; platform?: 'android' | 'ios' | 'web' } = {},
+  options: {
+    /** Resolves with whether a token was stored; a stored one by default. */
+    saveFcmToken?: () => Promise<boolean | undefined>;
+    platform?: 'android' | 'ios' | 'web';
+    /** The member's answer to the prompt; at once "granted" by default. */
+    answer?: Promise<NotificationPermission>;
+  } = {},
 ) {
   const calls: string[] = [];
   const userRepository = {
     saveFcmToken: vi.fn(async () => {
       calls.push('saveFcmToken');
-      await options.saveFcmToken?.();
+      return (await options.saveFcmToken?.()) ?? true;
     }),
   };
   const messaging = {
     platformName: () => options.platform ?? 'web',
-    requestPermission: vi.fn(async () => {
+    requestPermission: vi.fn(() => {
       calls.push('requestPermission');
-      return 'granted' as const;
+      return options.answer ?? Promise.resolve('granted');
     }),
   };
   const bloc = new NotificationBloc(
@@ -47,7 +53,7 @@ function describeState(state: NotificationState): string {
 describe('NotificationBloc', () => {
   const failing = () => Promise.reject(new Error('no token'));
 
-  it.each<[string, NotificationEvent[], string[], (() => Promise<void>)?]>([
+  it.each<[string, NotificationEvent[], string[], (() => Promise<undefined>)?]>([
     [
       'keeps both actions',
       [new ShowFriend('A'), new ShowMessage('B')],
@@ -89,7 +95,7 @@ describe('NotificationBloc', () => {
   it('lets an action sent while the token is being stored wait for it', async () => {
     let finishStore!: () => void;
     const { bloc, states } = makeBloc({
-      saveFcmToken: () => new Promise((resolve) => (finishStore = resolve)),
+      saveFcmToken: () => new Promise((resolve) => (finishStore = () => resolve(true))),
     });
     bloc.add(new StoreFCMToken());
     bloc.add(new ShowFriend('A'));
@@ -109,5 +115,39 @@ describe('NotificationBloc', () => {
     bloc.add(new StoreFCMToken());
     await settle();
     expect(calls).toEqual(expected);
+  });
+
+  describe('while the member has not answered the notification prompt', () => {
+    function unanswered() {
+      let answer!: (permission: NotificationPermission) => void;
+      const made = makeBloc({
+        answer: new Promise((resolve) => (answer = resolve)),
+        // No token before the member allows notifications.
+        saveFcmToken: async () => made.calls.filter((call) => call === 'saveFcmToken').length > 1,
+      });
+      return { ...made, answer };
+    }
+
+    it('holds back no push action', async () => {
+      const { bloc, states } = unanswered();
+      bloc.add(new StoreFCMToken());
+      bloc.add(new ShowMessage('B'));
+      await settle();
+      expect(states.map(describeState)).toEqual(['StoringToken', 'Pending{}', 'Pending{SHOW_MESSAGE:B}']);
+    });
+
+    it.each([
+      ['a yes stores the token then', 'granted', false, 2],
+      ['a no stores nothing', 'denied', false, 1],
+      ['a yes after a change of member stores nothing for the one who left', 'granted', true, 1],
+    ] as const)('%s', async (_rule, permission, memberChanged, saves) => {
+      const { bloc, calls, answer } = unanswered();
+      bloc.add(new StoreFCMToken());
+      await settle();
+      if (memberChanged) bloc.reset();
+      answer(permission);
+      await settle();
+      expect(calls.filter((call) => call === 'saveFcmToken')).toHaveLength(saves);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc';
+import { Bloc, type Emitter } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
 import { Messaging, type MessagingPort } from '../../../../platform/messaging';
 import { UserRepository } from '../../user/data/repository/user_repository';
@@ -31,11 +31,17 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     // Nothing is caught: a failure leaves the state at StoringToken and later events run as usual.
     this.on(StoreFCMToken, async (_event, emit) => {
       emit(new StoringToken());
-      // iOS and the web ask here: neither gives a token before the member allows notifications.
-      if (kAskingPlatforms.has(this.firebaseMessaging.platformName()))
-        await this.firebaseMessaging.requestPermission();
-      await this.userRepository.saveFcmToken();
+      // iOS and the web ask here: neither gives a token before the member allows notifications. The prompt
+      // may stay unanswered for ever, so the push actions never wait for it.
+      const answer = kAskingPlatforms.has(this.firebaseMessaging.platformName())
+        ? this.firebaseMessaging.requestPermission().catch((error: unknown) => {
+            console.warn(`${this.tag}: notifications could not be asked for`, error);
+            return 'denied';
+          })
+        : undefined;
+      const stored = await this.userRepository.saveFcmToken();
       emit(new PendingNotification(new Map()));
+      if (answer && !stored) this.#storeOnceAllowed(answer, emit);
     });
 
     this.on(ClearNotification, (_event, emit) => emit(new PendingNotification(new Map())));
@@ -47,6 +53,15 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(ShowMessage, (event, emit) =>
       emit(this.#withAction(NotificationAction.SHOW_MESSAGE, event.friendId)),
     );
+  }
+
+  /** A late yes stores the token then, unless the member has changed since (the component was reset). */
+  #storeOnceAllowed(answer: Promise<string>, emit: Emitter<NotificationState>): void {
+    answer
+      .then((permission) => {
+        if (permission === 'granted' && !emit.isDone) return this.userRepository.saveFcmToken();
+      })
+      .catch((error: unknown) => console.warn(`${this.tag}: the push token was not stored`, error));
   }
 
   #withAction(action: NotificationAction, friendId: string): PendingNotification {

@@ -67,7 +67,7 @@ async function openEdit(options: EditOptions = {}) {
       const [interests, languages, nationalities, , instagram] = fields;
       stored = aPassport({ interests, languages, nationalities, instagram });
     },
-    saveFcmToken: async () => {},
+    saveFcmToken: async () => true,
   };
   const passportBloc = new PassportBloc(repository as never);
   if (options.loaded) {

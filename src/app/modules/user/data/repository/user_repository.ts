@@ -140,15 +140,17 @@ export class UserRepository {
     }
   }
 
-  async saveFcmToken(): Promise<void> {
+  /** False when the device gives no token (notifications not allowed yet): nothing is written then. */
+  async saveFcmToken(): Promise<boolean> {
     const account = this.signedInAccount();
     const token = await this.firebaseMessaging.getToken();
-    if (!token) return;
+    if (!token) return false;
     await this.firestore.setDoc(devicePath(account.uid, token), {
       token,
       createdAt: this.firestore.serverTimestamp(),
       platform: this.firebaseMessaging.platformName(),
     });
+    return true;
   }
 
   async updateProfilePicture(imageRef: string): Promise<void> {
