@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firebaseBuild } from './scripts/firebase_build';
 import { firstScreenTexts } from './scripts/first_screen_texts';
+import { sizedPictures } from './scripts/sized_pictures';
 import { startChunksPreload } from './scripts/start_chunks_preload';
 import { webAppPlugin } from './scripts/web_app_plugin';
 
@@ -18,7 +19,14 @@ function pages(local: boolean): Record<string, string> {
 const isLocal = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND !== 'firebase';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenTexts(), startChunksPreload(), webAppPlugin(isLocal(mode)), firebaseBuild()],
+  plugins: [
+    react(),
+    firstScreenTexts(),
+    sizedPictures(),
+    startChunksPreload(),
+    webAppPlugin(isLocal(mode)),
+    firebaseBuild(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The manifest tells scripts/check_bundle.mjs which files the first screen loads.

@@ -43,8 +43,10 @@ export function webAppPlugin(local: boolean): Plugin[] {
       devOptions: { enabled: true, type: 'module' },
       manifest: kWebAppManifest,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,json,woff2,wasm,png,jpg,svg}'],
+        globPatterns: ['**/*.{js,css,html,json,woff2,wasm,png,jpg,webp,svg}'],
         globIgnores: [
+          // The tutorial's JPEGs serve only a browser without WebP: the worker keeps the WebP copies.
+          'assets/images/tutorial/*.jpg',
           // Kept once shown (see app_shell.ts); the other workers and the console are no part of the app.
           'assets/images/trips-countries/**',
           // The local map's country shapes: read by the worker on the first tile, and kept then.

@@ -4,6 +4,7 @@
 // only once React is in: before, they would share the network with the tutorial's.
 import type { ComponentType } from 'react';
 import './app/theme/theme.css';
+import type { TutorialPicture } from './app/screens/onboarding/tutorial_pictures';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { deviceDisplayLanguage, prefetchTranslationFile } from './core/i18n/translation_files';
 import { afterFirstScreen } from './core/utils/after_first_screen';
@@ -15,15 +16,22 @@ applyTheme(generateVemoTheme());
 
 const firstScreen = kFirstScreens[lastFirstScreen()];
 for (const font of firstScreen.fonts) preload(font, 'font');
-for (const picture of firstScreen.pictures) preload(picture, 'image');
+for (const picture of firstScreen.pictures) preload(picture.src, 'image', picture);
 
-function preload(href: string, as: 'font' | 'image'): void {
+function preload(href: string, as: 'font' | 'image', sized?: TutorialPicture): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = as;
   link.href = href;
   // Fonts are always fetched in CORS mode; a preload must match it to be used.
   if (as === 'font') link.crossOrigin = 'anonymous';
+  // The WebP copy that the picture will choose; a browser without WebP preloads nothing.
+  if (sized) {
+    link.type = 'image/webp';
+    link.imageSrcset = sized.srcSet;
+    link.imageSizes = sized.sizes;
+  }
+  // Last: the download starts once the link is in.
   document.head.append(link);
 }
 

@@ -1,6 +1,7 @@
 import fjallaOne from '@fontsource/fjalla-one/files/fjalla-one-latin-400-normal.woff2?url';
 import yanone400 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-400-normal.woff2?url';
 import yanone500 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-500-normal.woff2?url';
+import { tutorialPicture } from './app/screens/onboarding/tutorial_pictures';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -23,7 +24,7 @@ export const kFirstScreens = {
     preview: () =>
       import('./app/screens/onboarding/tutorial_preview').then((module) => module.TutorialPreview),
     fonts: [yanone400, yanone500],
-    pictures: [asset('assets/images/tutorial/tuto1.jpg')],
+    pictures: [tutorialPicture('tuto1.jpg')],
   },
   '/login': {
     load: () => import('./app/screens/auth/login_screen/login_screen'),

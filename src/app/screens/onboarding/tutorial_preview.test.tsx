@@ -23,6 +23,13 @@ describe('TutorialPreview', () => {
       expect([...container.querySelectorAll('img')].map((picture) => picture.getAttribute('src'))).toEqual([
         '/assets/images/tutorial/tuto1.jpg',
       ]);
+      // Sized for the screen, in WebP.
+      expect(
+        [...container.querySelectorAll('source')].map((source) => source.getAttribute('srcset')),
+      ).toEqual([
+        '/assets/images/tutorial/tuto1-480w.webp 480w, /assets/images/tutorial/tuto1-800w.webp 800w, ' +
+          '/assets/images/tutorial/tuto1-1200w.webp 1200w',
+      ]);
     },
   );
 });
