@@ -84,18 +84,23 @@ describe('OptionsModalScreen loading', () => {
     expect(params?.items[0]).not.toBe(preselected[0]);
   });
 
-  it('shows no rows for a missing list, and Done answers an empty choice', async () => {
-    const { result } = await openPicker({ prefix: 'interests' });
+  const kept = [new OptionItem({ id: 'US', selected: true }), new OptionItem({ id: 'XX', selected: true })];
+
+  it('shows no rows for a missing list, and Done keeps the choice it was given', async () => {
+    const { result } = await openPicker({ prefix: 'interests', preselected: kept });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(shownLabels()).toEqual([]);
     done();
-    expect(ids(await result)).toEqual([]);
+    const params = await result;
+    expect(ids(params)).toEqual(['US', 'XX']);
+    expect(params?.type).toBe(102);
+    expect(params?.items[0]).not.toBe(kept[0]);
   });
 
-  it('answers an empty choice to Done pressed before the list has loaded', async () => {
-    const { result } = await openPicker({}, 'en', 'pending');
+  it('keeps the choice it was given when Done is pressed before the list has loaded', async () => {
+    const { result } = await openPicker({ preselected: kept }, 'en', 'pending');
     done();
-    expect(ids(await result)).toEqual([]);
+    expect(ids(await result)).toEqual(['US', 'XX']);
   });
 });
 

@@ -39,6 +39,7 @@ export function OptionsModalScreen(props: OptionsModalScreenProps) {
   const route = useRoute();
   const [searchController] = useState(() => new TextController());
   const [items, setItems] = useState<OptionItem[] | undefined>(undefined);
+  const [listRead, setListRead] = useState(false);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
   const [query, setQuery] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,6 +61,7 @@ export function OptionsModalScreen(props: OptionsModalScreenProps) {
       });
       setTicked(new Set(preselected.map((item) => item.id)));
       setItems(sorted ? sortByLabel(loaded, prefix) : loaded);
+      setListRead(true);
     });
     return () => {
       mounted = false;
@@ -75,8 +77,14 @@ export function OptionsModalScreen(props: OptionsModalScreenProps) {
       .filter((item) => ids.has(item.id))
       .map((item) => new OptionItem({ id: item.id, value: item.value, selected: true }));
 
-  // Before the list has loaded nothing can be ticked, so Done answers an empty choice.
-  const onDone = () => close(new OptionNavigationParams(tickedItems(ticked), typeCode));
+  // Before the list is read, or when it cannot be, nothing could be chosen: Done keeps the caller's choice.
+  const unchanged = () =>
+    (setUp.current.preselected ?? []).map(
+      (item) => new OptionItem({ id: item.id, value: item.value, selected: true }),
+    );
+
+  const onDone = () =>
+    close(new OptionNavigationParams(listRead ? tickedItems(ticked) : unchanged(), typeCode));
 
   const onBoxChanged = (item: OptionItem, checked: boolean) => {
     const next = new Set(single ? [] : ticked);
