@@ -99,7 +99,7 @@ const kClusterOutline: L.PolylineOptions = {
 function clusterLayer(map: L.Map, compact: boolean): L.MarkerClusterGroup {
   const clusters = L.markerClusterGroup({
     maxClusterRadius: 140,
-    disableClusteringAtZoom: 20,
+    disableClusteringAtZoom: kClusteringEndsAtZoom,
     spiderfyOnMaxZoom: true,
     spiderfyDistanceMultiplier: 1,
     showCoverageOnHover: false,
@@ -120,19 +120,47 @@ function clusterLayer(map: L.Map, compact: boolean): L.MarkerClusterGroup {
   clusters.on('clusterclick', (event) => {
     const cluster = (event as L.LeafletEvent & { layer: L.MarkerCluster }).layer;
     const bounds = cluster.getBounds();
+    const padding = fitPadding(compact ? 20 : 80, map.getSize());
     hideOutline();
-    if (bounds.getNorthEast().equals(bounds.getSouthWest()) || map.getZoom() >= 20) {
+    if (staysTogether(cluster, deepestZoom(map)) || !fitZoomsIn(map, bounds, padding)) {
       cluster.spiderfy();
       return;
     }
     const corners = cluster.getAllChildMarkers().map((marker: L.Marker) => marker.getLatLng());
     outline = L.polygon(convexHull(corners), kClusterOutline).addTo(map);
-    const padding = fitPadding(compact ? 20 : 80, map.getSize());
     map.flyToBounds(bounds, { padding: [padding, padding], maxZoom: kMaxFitZoom, duration: 0.5 });
   });
   // The outline belongs to the cluster as it was: it goes once the layer has re-clustered for the new zoom.
   clusters.on('animationend', hideOutline);
   return clusters;
+}
+
+const kClusteringEndsAtZoom = 20;
+
+/** The deepest zoom at which markers still cluster on this map: its tiles may stop short of the clustering's end. */
+function deepestZoom(map: L.Map): number {
+  return Math.min(Math.floor(map.getMaxZoom()), kClusteringEndsAtZoom - 1);
+}
+
+/** The layer's own record of one cluster at each zoom, which its public interface does not expose. */
+interface ClusterLevel {
+  _zoom: number;
+  _childCount: number;
+  _childClusters: ClusterLevel[];
+}
+
+/** Whether the cluster's markers are still one cluster at `zoom`: zooming in would never part them. */
+function staysTogether(cluster: L.MarkerCluster, zoom: number): boolean {
+  const top = cluster as unknown as ClusterLevel;
+  let level = top;
+  while (level._zoom < zoom && level._childClusters.length === 1) level = level._childClusters[0]!;
+  return level._zoom >= zoom && level._childCount === top._childCount;
+}
+
+/** Whether fitting the map to a cluster would bring it deeper than it is; if not, the fit would part nothing. */
+function fitZoomsIn(map: L.Map, bounds: L.LatLngBounds, padding: number): boolean {
+  const fitted = Math.min(kMaxFitZoom, map.getBoundsZoom(bounds, false, L.point(2 * padding, 2 * padding)));
+  return fitted > map.getZoom() + 0.01;
 }
 
 /** The outline of a cluster's markers (gift wrapping: clusters hold few markers). */
