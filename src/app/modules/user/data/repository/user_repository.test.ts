@@ -161,6 +161,17 @@ describe('UserRepository', () => {
       expect(await memberDoc(uid)).not.toHaveProperty('position');
     });
 
+    it('saves without a new position when the fix fails', async () => {
+      world.setLocation({ serviceEnabled: true, permission: 'whileInUse' });
+      vi.spyOn(world.platform.location, 'getCurrentPosition').mockRejectedValue(
+        new Error('position-unavailable'),
+      );
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await repository.savePassport(['food'], [], [], 'en', '@ana');
+      expect(await memberDoc(uid)).toMatchObject({ instagram: '@ana', interests: ['food'] });
+      expect(await memberDoc(uid)).not.toHaveProperty('position');
+    });
+
     it('a failing location check rejects before the profile write', async () => {
       vi.spyOn(world.platform.location, 'checkPermission').mockRejectedValue(new Error('no location'));
       await expect(repository.savePassport(['food'], [], [], 'en', '@ana')).rejects.toThrow('no location');

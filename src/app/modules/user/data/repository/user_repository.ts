@@ -10,7 +10,10 @@ import { Storage, type StoragePort } from '../../../../../platform/storage';
 import { Passport } from '../../../passport/data/models/passport';
 import { passportWithPicture } from '../../../passport/data/passport_with_picture';
 
-/** A device that gets no fix in this time must not keep the profile from being saved: it is saved without. */
+/**
+ * A device that gets no fix in this time, or none at all (no signal, say), must not keep the profile from
+ * being saved: it is saved without a new position.
+ */
 const kPositionTimeLimitMs = 10_000;
 
 /** The signed-in member's account and own documents. */
@@ -99,7 +102,12 @@ export class UserRepository {
     const permission = await this.location.checkPermission();
     const fix =
       serviceEnabled && (permission === 'whileInUse' || permission === 'always')
-        ? await withinTimeLimit(this.location.getCurrentPosition('best'), kPositionTimeLimitMs)
+        ? await withinTimeLimit(this.location.getCurrentPosition('best'), kPositionTimeLimitMs).catch(
+            (error: unknown) => {
+              console.warn('UserRepository: no position to save with the profile', error);
+              return undefined;
+            },
+          )
         : undefined;
     if (fix) {
       const { latitude, longitude } = fix;
