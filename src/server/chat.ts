@@ -9,19 +9,16 @@
  * app records a "SHOW_MESSAGE" sender as a pending friend.
  */
 import type { FirestorePort } from '../platform/firestore';
-import type { ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
+import type {
+  ServerAdmin,
+  ServerHooks,
+  ServerRealtimeDb,
+  WriteChange,
+} from '../platform/local/core/server_hooks';
 import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
-import type { RealtimeDbPort } from '../platform/realtime_db';
 
 export function registerChatServer(hooks: ServerHooks): void {
-  // One delivery at a time: two messages of one conversation must not read and write its summaries
-  // interleaved, or the older one could end up as the last message.
-  let deliveries: Promise<void> = Promise.resolve();
-  hooks.onValueWritten('chats/{a}/messages/{b}/{k}', (change, admin) => {
-    const delivery = deliveries.then(() => deliverMessage(change, admin));
-    deliveries = delivery.catch(() => undefined);
-    return delivery;
-  });
+  hooks.onValueWritten('chats/{a}/messages/{b}/{k}', deliverMessage);
   hooks.registerSeed(seedConversations);
 }
 
@@ -75,19 +72,33 @@ async function deliverMessage(
   });
 }
 
-/** A summary names the newest message: an older one delivered after it leaves the summary as it is. */
+/**
+ * A summary names the newest message: one older than the summary's, or the summary's own delivered
+ * again (read since, maybe), leaves it as it is. Read and written in one transaction, so deliveries at
+ * once, in any order, end on the newest.
+ */
 async function keepSummary(
-  realtimeDb: RealtimeDbPort,
+  realtimeDb: ServerRealtimeDb,
   owner: string,
   other: string,
-  summary: { lastMessageCreatedAt: number } & Record<string, unknown>,
+  summary: { lastMessage: string; lastMessageCreatedAt: number } & Record<string, unknown>,
 ): Promise<void> {
-  const path = `chats/${owner}/conversations/${other}`;
-  const current = await realtimeDb.get(path);
-  const currentTime =
-    typeof current === 'object' && current !== null ? Reflect.get(current, 'lastMessageCreatedAt') : null;
-  if (typeof currentTime === 'number' && currentTime > summary.lastMessageCreatedAt) return;
-  await realtimeDb.set(path, summary);
+  await realtimeDb.transaction(`chats/${owner}/conversations/${other}`, (current) =>
+    namesThisOrNewer(current, summary) ? undefined : summary,
+  );
+}
+
+/** Of two messages of one moment, the one whose text sorts last stays, whichever arrives first. */
+function namesThisOrNewer(
+  current: unknown,
+  { lastMessage, lastMessageCreatedAt }: { lastMessage: string; lastMessageCreatedAt: number },
+): boolean {
+  if (typeof current !== 'object' || current === null) return false;
+  const time = Reflect.get(current, 'lastMessageCreatedAt');
+  const text = Reflect.get(current, 'lastMessage');
+  if (typeof time !== 'number') return false;
+  if (time !== lastMessageCreatedAt) return time > lastMessageCreatedAt;
+  return typeof text === 'string' && text >= lastMessage;
 }
 
 async function memberName(firestore: FirestorePort, uid: string): Promise<string | null> {

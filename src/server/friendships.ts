@@ -30,47 +30,73 @@ interface FriendRecord {
 
 const recordPath = (owner: string, other: string) => `users/${owner}/friends/${other}`;
 
-/** `to`'s side gets the request message and the push; both sides get "pending" records. */
+/**
+ * `to`'s side gets the request message and the push; both sides get "pending" records. The records are
+ * made in one transaction, so requests at once make one. Within the hour the push throttle counts, a
+ * request again (after a withdrawal or a decline) brings back the message still waiting for an answer
+ * rather than adding one: a request loop cannot fill the receiver's conversation.
+ */
 async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdmin): Promise<null> {
   const me = caller.uid;
   const to = idArgument(data, 'to');
   const message = textArgument(data, 'message', kMaxRequestMessageLength);
   if (to === me) throw new CodedError('INVALID_ARGUMENT', 'A member cannot befriend itself');
   const { firestore, realtimeDb } = admin;
-  const [mine, theirs] = await Promise.all([readRecord(firestore, me, to), readRecord(firestore, to, me)]);
-  // A block is refused as any existing record is: the sender must not learn that it was blocked.
-  if (mine || theirs) throw new CodedError('ALREADY_EXISTS', 'A friend request already exists');
   const toName = await memberName(firestore, to);
-  if (toName === null) throw new CodedError('NOT_FOUND', 'No such member');
   const myName = (await memberName(firestore, me)) ?? caller.displayName ?? '';
+  const received = (key: string) => realtimeDb.get(`chats/${to}/messages/${me}/${key}`);
+  // Kept under the receiver, in a collection that no member may read.
+  const lastPath = `users/${to}/request_pushes/${me}`;
 
-  await firestore.setDoc(recordPath(me, to), {
-    userId: to,
-    userName: toName,
-    status: 'pending',
-    isSender: true,
-  });
-  await firestore.setDoc(recordPath(to, me), {
-    userId: me,
-    userName: myName,
-    status: 'pending',
-    isSender: false,
+  const request = await firestore.runTransaction(async (tx) => {
+    const [mine, theirs, lastDoc] = await Promise.all([
+      tx.get(recordPath(me, to)),
+      tx.get(recordPath(to, me)),
+      tx.get(lastPath),
+    ]);
+    const last = lastRequestOf(lastDoc.data());
+    if (mine.exists || theirs.exists) {
+      // The same request, whose message a call cut short did not write: this call writes it.
+      const { key, at } = last;
+      if (isOwnPendingRequest(mine.data(), theirs.data()) && key && at && (await received(key)) === null) {
+        return { key, createdAt: at, write: true, push: false };
+      }
+      // A block is refused as any existing record is: the sender must not learn that it was blocked.
+      throw new CodedError('ALREADY_EXISTS', 'A friend request already exists');
+    }
+    if (toName === null) throw new CodedError('NOT_FOUND', 'No such member');
+    const now = Date.now();
+    const pushedAt = last.pushedAt ?? Number.NEGATIVE_INFINITY;
+    const recent = now - pushedAt < kRequestPushIntervalMs;
+    const waiting =
+      recent &&
+      last.key !== null &&
+      last.at !== null &&
+      isReceivedRequest(await received(last.key), 'pending')
+        ? { key: last.key, at: last.at }
+        : null;
+    const key = waiting?.key ?? realtimeDb.pushKey(`chats/${to}/messages/${me}`);
+    const createdAt = waiting?.at ?? now;
+    tx.set(recordPath(me, to), { userId: to, userName: toName, status: 'pending', isSender: true });
+    tx.set(recordPath(to, me), { userId: me, userName: myName, status: 'pending', isSender: false });
+    tx.set(lastPath, { sentAt: recent ? pushedAt : now, requestKey: key, requestAt: createdAt });
+    return { key, createdAt, write: waiting === null, push: !recent };
   });
 
-  // One push id names both copies, so `messageid` finds the sender's copy too; one write shows the
-  // message and both summaries together.
-  const key = realtimeDb.pushKey(`chats/${to}/messages/${me}`);
-  const createdAt = Date.now();
-  const request = { createdAt, isFriendRequest: true, friendRequestStatus: 'pending', messageText: message };
-  const summary = { lastMessage: message, lastMessageCreatedAt: createdAt };
-  await realtimeDb.update('chats', {
-    [`${to}/messages/${me}/${key}`]: { ...request, type: 'received' },
-    [`${me}/messages/${to}/${key}`]: { ...request, type: 'sent' },
-    [`${to}/conversations/${me}`]: { ...summary, correspondant: myName, lastMessageUnread: true },
-    [`${me}/conversations/${to}`]: { ...summary, correspondant: toName, lastMessageUnread: false },
-  });
-
-  if (await mayPushRequest(firestore, me, to)) {
+  if (request.write) {
+    // One push id names both copies, so `messageid` finds the sender's copy too; one write shows the
+    // message and both summaries together.
+    const { key, createdAt } = request;
+    const fields = { createdAt, isFriendRequest: true, friendRequestStatus: 'pending', messageText: message };
+    const summary = { lastMessage: message, lastMessageCreatedAt: createdAt };
+    await realtimeDb.update('chats', {
+      [`${to}/messages/${me}/${key}`]: { ...fields, type: 'received' },
+      [`${me}/messages/${to}/${key}`]: { ...fields, type: 'sent' },
+      [`${to}/conversations/${me}`]: { ...summary, correspondant: myName, lastMessageUnread: true },
+      [`${me}/conversations/${to}`]: { ...summary, correspondant: toName ?? '', lastMessageUnread: false },
+    });
+  }
+  if (request.push) {
     await admin.push.sendToMember(to, {
       vemo_action: 'SHOW_MESSAGE',
       friend_id: me,
@@ -80,15 +106,32 @@ async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdm
   return null;
 }
 
-/** Whether `to` had no request push from `me` within the interval; if so, this one is recorded. */
-async function mayPushRequest(firestore: FirestorePort, me: string, to: string): Promise<boolean> {
-  // Kept under the receiver, in a collection that no member may read.
-  const path = `users/${to}/request_pushes/${me}`;
-  const last = (await firestore.getDoc(path)).data()?.sentAt;
-  const now = Date.now();
-  if (typeof last === 'number' && now - last < kRequestPushIntervalMs) return false;
-  await firestore.setDoc(path, { sentAt: now });
-  return true;
+/**
+ * What the receiver's record keeps of the last request `me` sent: its message, and when a request of
+ * `me` last pushed to `to`.
+ */
+interface LastRequest {
+  key: string | null;
+  at: number | null;
+  pushedAt: number | null;
+}
+
+function lastRequestOf(record: DocData | undefined): LastRequest {
+  const { requestKey, requestAt, sentAt } = record ?? {};
+  return {
+    key: typeof requestKey === 'string' ? checkPathSegment(requestKey) : null,
+    at: typeof requestAt === 'number' ? requestAt : null,
+    pushedAt: typeof sentAt === 'number' ? sentAt : null,
+  };
+}
+
+function isOwnPendingRequest(mine: DocData | undefined, theirs: DocData | undefined): boolean {
+  return (
+    mine?.status === 'pending' &&
+    mine.isSender === true &&
+    theirs?.status === 'pending' &&
+    theirs.isSender === false
+  );
 }
 
 /** Only a pending request that `frienduid` sent me, answered on its own message in our conversation. */
@@ -215,9 +258,14 @@ async function hasRequestFrom(firestore: FirestorePort, me: string, sender: stri
   return mine?.status === 'pending' && mine.isSender === false;
 }
 
-function isReceivedRequest(message: unknown): boolean {
+/** A friend request in its receiver's tree, and with `status` when given. */
+function isReceivedRequest(message: unknown, status?: string): boolean {
   if (typeof message !== 'object' || message === null) return false;
-  return Reflect.get(message, 'isFriendRequest') === true && Reflect.get(message, 'type') === 'received';
+  return (
+    Reflect.get(message, 'isFriendRequest') === true &&
+    Reflect.get(message, 'type') === 'received' &&
+    (status === undefined || Reflect.get(message, 'friendRequestStatus') === status)
+  );
 }
 
 async function deleteUnlessBlocked(firestore: FirestorePort, owner: string, other: string): Promise<void> {

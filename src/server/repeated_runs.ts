@@ -19,6 +19,8 @@ import {
 import { useTestStores as testStores } from '../platform/local/core/testing';
 import { LocalRealtimeDb } from '../platform/local/realtime_db/local_realtime_db';
 import { LocalFiles } from '../platform/local/storage/local_storage';
+import { registerChatServer } from './chat';
+import { registerFriendshipServer } from './friendships';
 import { registerPhotoServer } from './photos';
 import { registerTripServer } from './trips';
 
@@ -49,10 +51,23 @@ interface PushRecord {
 }
 
 const ana: Caller = { uid: 'ana', displayName: 'Ana', email: 'ana@example.com' };
+const bob: Caller = { uid: 'bob', displayName: 'Bob', email: 'bob@example.com' };
+const kServerModules = [
+  registerTripServer,
+  registerPhotoServer,
+  registerChatServer,
+  registerFriendshipServer,
+];
+
+/** The server's handlers, as one function instance (or tab) holds them. */
+function serverInstance(): ServerHooks {
+  const hooks = new ServerHooks();
+  for (const register of kServerModules) register(hooks);
+  return hooks;
+}
 
 export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
-  const hooks = new ServerHooks();
-  for (const register of [registerTripServer, registerPhotoServer]) register(hooks);
+  const hooks = serverInstance();
 
   const call = async (admin: ServerAdmin, callable: string, data: DocData, caller: Caller) =>
     hooks.callable(callable)!(structuredClone(data), caller, admin);
@@ -61,6 +76,13 @@ export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
     for (const { pattern, handler } of hooks.documentTriggers()) {
       const params = pattern.match(path);
       if (params) await handler({ path, params, before, after }, admin);
+    }
+  };
+  /** Runs the tree triggers of `path` in `instance`, as after a write that made the node `after`. */
+  const treeWritten = async (admin: ServerAdmin, instance: ServerHooks, path: string, after: unknown) => {
+    for (const { pattern, handler } of instance.valueTriggers()) {
+      const params = pattern.match(path);
+      if (params) await handler({ path, params, before: null, after }, admin);
     }
   };
   const docs = async (admin: ServerAdmin, path: string) =>
@@ -191,6 +213,134 @@ export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
         await run();
         expect(await events()).toEqual([]);
         expect(await data(admin, 'vemo_trips/t9')).toBeUndefined();
+      });
+    });
+
+    describe('chat', () => {
+      const anotherInstance = serverInstance();
+      const sent = (messageText: string, createdAt: number) => ({
+        createdAt,
+        isFriendRequest: false,
+        friendRequestStatus: '',
+        messageText,
+        type: 'sent',
+      });
+      /** Ana's message `key`, written and then delivered by `instance`. */
+      const deliver = async (key: string, message: ReturnType<typeof sent>, instance = hooks) => {
+        const path = `chats/ana/messages/bob/${key}`;
+        await admin.realtimeDb.set(path, message);
+        await treeWritten(admin, instance, path, message);
+      };
+      const summary = (owner: string, other: string) =>
+        admin.realtimeDb.get(`chats/${owner}/conversations/${other}`);
+
+      beforeEach(async () => {
+        for (const [owner, other] of [
+          ['ana', 'bob'],
+          ['bob', 'ana'],
+        ] as const) {
+          await admin.firestore.setDoc(`users/${owner}`, { username: owner === 'ana' ? 'Ana' : 'Bob' });
+          await admin.firestore.setDoc(`users/${owner}/friends/${other}`, {
+            userId: other,
+            status: 'accepted',
+          });
+        }
+      });
+
+      it('leaves a read conversation read when a message is delivered again', async () => {
+        await deliver('k1', sent('Hello', 1000));
+        await admin.realtimeDb.set('chats/bob/conversations/ana/lastMessageUnread', false);
+        const read = await summary('bob', 'ana');
+        await deliver('k1', sent('Hello', 1000));
+        expect(await summary('bob', 'ana')).toEqual(read);
+        expect(read).toMatchObject({ lastMessage: 'Hello', lastMessageUnread: false });
+      });
+
+      it.each<[string, () => Promise<unknown>, string]>([
+        [
+          'the older one last',
+          () => deliver('k2', sent('newer', 2000)).then(() => deliver('k1', sent('older', 1000))),
+          'newer',
+        ],
+        [
+          'both at once on two instances',
+          () =>
+            Promise.all([
+              deliver('k2', sent('newer', 2000)),
+              deliver('k1', sent('older', 1000), anotherInstance),
+            ]),
+          'newer',
+        ],
+        [
+          'both of one moment at once',
+          () =>
+            Promise.all([deliver('k2', sent('b', 1000)), deliver('k1', sent('a', 1000), anotherInstance)]),
+          'b',
+        ],
+      ])('names the newest message in both summaries when two are delivered %s', async (_case, run, last) => {
+        await run();
+        expect(await summary('bob', 'ana')).toMatchObject({ lastMessage: last, lastMessageUnread: true });
+        expect(await summary('ana', 'bob')).toMatchObject({ lastMessage: last, lastMessageUnread: false });
+      });
+    });
+
+    describe('friend requests', () => {
+      const ask = (world: ServerAdmin = admin) =>
+        call(world, 'sendFriendRequest', { to: 'bob', message: 'Hi Bob' }, ana);
+      const members = async (world: ServerAdmin) => {
+        await world.firestore.setDoc('users/ana', { username: 'Ana' });
+        await world.firestore.setDoc('users/bob', { username: 'Bob' });
+      };
+      /** Bob's copies of Ana's request messages, by key. */
+      const received = async () =>
+        Object.entries((await admin.realtimeDb.get('chats/bob/messages/ana')) ?? {});
+      const records = async (world: ServerAdmin) => [
+        await data(world, 'users/ana/friends/bob'),
+        await data(world, 'users/bob/friends/ana'),
+      ];
+
+      beforeEach(() => members(admin));
+
+      it('makes one request of two at once: one record on each side, one message, one push', async () => {
+        const results = await Promise.allSettled([ask(), ask()]);
+        for (const result of results) {
+          if (result.status === 'rejected') expect(result.reason).toMatchObject({ code: 'ALREADY_EXISTS' });
+        }
+        expect(results.some((result) => result.status === 'fulfilled')).toBe(true);
+        const once = await openWorld(engine);
+        await members(once);
+        await ask(once);
+        expect(await records(admin)).toEqual(await records(once));
+        expect(await received()).toHaveLength(1);
+        expect(admin.pushes).toHaveLength(1);
+      });
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['withdrawn', () => call(admin, 'removeUser', { frienduid: 'bob' }, ana)],
+        ['declined', () => call(admin, 'declineFriendRequest', { frienduid: 'ana' }, bob)],
+      ])(
+        'brings back the waiting message for a request %s and sent again within the hour',
+        async (_case, answer) => {
+          for (let i = 0; i < 3; i++) {
+            await ask();
+            await answer();
+          }
+          await ask();
+          const messages = await received();
+          expect(messages).toHaveLength(1);
+          expect(admin.pushes).toHaveLength(1);
+          await call(admin, 'acceptFriendRequest', { frienduid: 'ana', messageid: messages[0]![0] }, bob);
+          expect((await records(admin)).map((record) => record?.status)).toEqual(['accepted', 'accepted']);
+        },
+      );
+
+      it('adds a message for a request sent again once the last one was accepted', async () => {
+        await ask();
+        const [first] = await received();
+        await call(admin, 'acceptFriendRequest', { frienduid: 'ana', messageid: first![0] }, bob);
+        await call(admin, 'removeUser', { frienduid: 'bob' }, ana);
+        await ask();
+        expect(await received()).toHaveLength(2);
       });
     });
   });
