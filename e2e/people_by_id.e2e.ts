@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phone, startSignedIn } from './demo';
+import { openApp, openTab, withBrowser } from './harness';
+
+withBrowser();
+
+/** Opens the conversation list from the chat icon of the deals tab's bar. */
+async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Deals/ }).click();
+  await page.getByRole('button', { name: 'Messages' }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'Messages' }).waitFor();
+}
+
+/** The signed-in member of `page` asks `to` to be friends, as the invitation form would. */
+async function sendFriendRequest(page: Page, to: string, name: string, message: string): Promise<void> {
+  await page.evaluate(
+    (data) => globalThis.__vemoLocalCloud?.ports.functions.call('sendFriendRequest', data),
+    { to, message, name },
+  );
+}
+
+/** The status of `owner`'s friendship record with `other`, as the server keeps it. */
+async function friendshipStatus(page: Page, owner: string, other: string): Promise<unknown> {
+  return page.evaluate(
+    async ([owner, other]) => {
+      const doc = await globalThis.__vemoLocalCloud?.admin.firestore.getDoc(
+        `users/${owner}/friends/${other}`,
+      );
+      return doc?.data()?.status ?? null;
+    },
+    [owner, other],
+  );
+}
+
+describe('members are known by id', () => {
+  it('blocks, from the chat of a second member named like a friend, that member and not the friend', async () => {
+    const lea = await openApp('/?device=a', phone);
+    await startSignedIn(lea, 'demo@vemo.local');
+    const lucas = await openTab(lea, '/?device=b');
+    await startSignedIn(lucas, 'lucas@vemo.local');
+    // Lucas takes the name of Lea's friend Tom, then asks Lea to be friends.
+    await lucas.evaluate(() =>
+      globalThis.__vemoLocalCloud?.ports.firestore.setDoc(
+        'users/seed-lucas',
+        { username: 'Tom' },
+        { merge: true },
+      ),
+    );
+    await sendFriendRequest(lucas, 'seed-demo-lea', 'Lea', 'Hi Lea, Tom here!');
+
+    await openMessages(lea);
+    const toms = lea.getByRole('button', { name: /^Tom\b/ }).filter({ visible: true });
+    await expect.poll(() => toms.count()).toBe(2);
+    // The newest conversation is the request's.
+    await toms.first().click();
+    await lea.getByText('Hi Lea, Tom here!').filter({ visible: true }).waitFor();
+    await lea.getByRole('button', { name: 'Accept' }).waitFor();
+
+    await lea.getByRole('button', { name: 'More actions' }).click();
+    expect(await lea.getByRole('button', { name: 'Remove', exact: true }).count()).toBe(0);
+    await lea.getByRole('button', { name: 'Block', exact: true }).click();
+    await lea.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await lea.getByRole('heading', { name: 'Messages' }).waitFor();
+
+    await expect.poll(() => friendshipStatus(lea, 'seed-demo-lea', 'seed-lucas')).toBe('blocked');
+    expect(await friendshipStatus(lea, 'seed-demo-lea', 'seed-tom')).toBe('accepted');
+  });
+
+  it('lets a member answer in the chat a request he had no push for, and his reply reaches the sender', async () => {
+    const tom = await openApp('/?device=a', phone);
+    await startSignedIn(tom, 'tom@vemo.local');
+    const lucas = await openTab(tom, '/?device=b');
+    await startSignedIn(lucas, 'lucas@vemo.local');
+    // Lucas stays on the feed: the people screen, which handles the push, never opens.
+    await sendFriendRequest(tom, 'seed-lucas', 'Lucas', 'Hello Lucas, shall we travel together?');
+
+    await openMessages(lucas);
+    await lucas
+      .getByRole('button', { name: /^Tom\b/ })
+      .filter({ visible: true })
+      .click();
+    await lucas.getByText('Tom would like to be your friend').waitFor();
+    await lucas.getByRole('button', { name: 'Accept' }).click();
+    await lucas.getByText('You and Tom are now friends').waitFor();
+    await lucas.getByLabel('Type a message').fill('Hello Tom!');
+    await lucas.getByRole('button', { name: 'Send' }).click();
+
+    await expect
+      .poll(() =>
+        tom.evaluate(async () => {
+          const messages = await globalThis.__vemoLocalCloud?.admin.realtimeDb.get(
+            'chats/seed-tom/messages/seed-lucas',
+          );
+          return Object.values(messages ?? {}).map((m) => `${m.type}: ${m.messageText}`);
+        }),
+      )
+      .toContain('received: Hello Tom!');
+  });
+});
