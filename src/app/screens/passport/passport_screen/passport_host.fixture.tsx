@@ -6,7 +6,8 @@ import { locator } from '../../../../locator';
 import { Auth, type AuthPort } from '../../../../platform/auth';
 import { Browser, type BrowserPort } from '../../../../platform/browser';
 import { MapTiles, type MapTilesPort } from '../../../../platform/map_tiles';
-import { renderScreens } from '../../../../test/screen_host.fixture';
+import { renderScreens, TestAuthenticationBloc } from '../../../../test/screen_host.fixture';
+import { Authenticated } from '../../../modules/auth/bloc/authentication_state';
 import { ConversationsBloc } from '../../../modules/chat/conversations/conversations_bloc';
 import { FriendRequestBloc } from '../../../modules/friend_request/bloc/friend_request_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
@@ -37,6 +38,10 @@ export interface PassportHostOptions {
   readMember?: (uid: string) => Promise<Passport>;
   wishlists?: Record<string, string[]>;
   canOpenExternal?: boolean;
+  /** What a read of the member's own passport gives; the held one, renamed "Me refreshed", by default. */
+  readOwn?: () => Promise<Passport>;
+  /** The passport that the sign-in read, held by the authentication component. */
+  signedInWith?: Passport;
 }
 
 /**
@@ -58,7 +63,7 @@ export async function renderPassportScreens(
   const passportBloc = new PassportBloc({
     retrievePassport: async () => {
       refreshed++;
-      return new Passport({ ...ownPassport, username: 'Me refreshed' });
+      return options.readOwn?.() ?? new Passport({ ...ownPassport, username: 'Me refreshed' });
     },
   } as never);
   const friendRequestBloc = new FriendRequestBloc({} as never, {} as never);
@@ -72,6 +77,8 @@ export async function renderPassportScreens(
   );
   recordEvents(conversationsBloc);
 
+  const authenticationBloc = new TestAuthenticationBloc();
+  if (options.signedInWith) await authenticationBloc.emit(new Authenticated(options.signedInWith));
   const host = await renderScreens(
     {
       '/': () => <p>start</p>,
@@ -83,6 +90,7 @@ export async function renderPassportScreens(
     },
     {
       initialRoute: options.initialRoute,
+      authenticationBloc,
       register: () => {
         const auth: Partial<AuthPort> = { currentUser: () => ({ uid: kMe }) as never };
         locator.registerLazySingleton(Auth, () => auth as AuthPort);

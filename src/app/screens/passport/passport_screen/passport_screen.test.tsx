@@ -33,6 +33,38 @@ describe('PassportScreen', () => {
     expect(screen.queryByRole('button', { name: 'Block', hidden: true })).toBeNull();
   });
 
+  describe('as the home tab, when the own passport cannot be read', () => {
+    const offline = (): Promise<Passport> => Promise.reject(new Error('offline'));
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+
+    it('shows the failure view, whose retry reads it again', async () => {
+      let read = offline;
+      const host = await renderPassportScreens(
+        { '/': () => <PassportTabScreen /> },
+        { readOwn: () => read() },
+      );
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+      read = async () => new Passport({ id: kMe, username: 'Me at last' });
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Me at last')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Log out', hidden: true })).toBeTruthy();
+      expect(host.refreshCount()).toBe(2);
+    });
+
+    it('shows the passport the sign-in read, with the way to sign out', async () => {
+      await renderPassportScreens(
+        { '/': () => <PassportTabScreen /> },
+        { readOwn: offline, signedInWith: new Passport({ id: kMe, username: 'Me at sign-in' }) },
+      );
+      expect(screen.getByText('Me at sign-in')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Log out', hidden: true })).toBeTruthy();
+    });
+  });
+
   it("as the route with the member's own passport acts as the own passport", async () => {
     const host = await openPassport(new PassportNavParameters(new Passport({ id: kMe, username: 'Me' })), {
       wishlists: { [kMe]: ['PE'] },

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
-import { useRouteArgs } from '../../../../core/navigation';
+import { PageFailureView, useRouteArgs } from '../../../../core/navigation';
 import { locator } from '../../../../locator';
 import { Auth } from '../../../../platform/auth';
+import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
 import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
-import { PassportLoaded } from '../../../modules/passport/bloc/passport_state';
+import { PassportInitial, PassportLoaded } from '../../../modules/passport/bloc/passport_state';
 import type { Passport } from '../../../modules/passport/data/models/passport';
 import { PassportMarkersBloc } from '../../../modules/passport_markers/bloc/passport_markers_bloc';
 import { LoadPassportMarkers } from '../../../modules/passport_markers/bloc/passport_markers_event';
@@ -18,6 +19,7 @@ import { VemoTabBar } from '../../../widgets/custom_tab_indicator/vemo_tab_bar';
 import { useFloatingBar } from '../../../widgets/floating_header/use_floating_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh/pull_to_refresh';
 import { VemoAppBar } from '../../../widgets/vemo_app_bar/vemo_app_bar';
+import { lastKnownOwnPassport } from '../own_passport';
 import { PassportHeader } from '../passport_header/passport_header';
 import { PassportInfoTab } from './passport_info_tab';
 import { PassportNavParameters } from './passport_nav_parameters';
@@ -36,7 +38,12 @@ export function PassportScreen(props: { isMe: boolean }) {
   const passportBloc = useBloc(PassportBloc);
   const userBloc = useBloc(UserBloc);
   const passportMarkersBloc = useBloc(PassportMarkersBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
   const [passport, setPassport] = useState<Passport | undefined>(undefined);
+  // The own passport could not be read and none is known: the page says so, with a retry.
+  const [readFailed, setReadFailed] = useState(false);
+  const shownPassport = useRef(passport);
+  shownPassport.current = passport;
   const [isMe, setIsMe] = useState(props.isMe);
   const [activeTabIndex, setActiveTabIndex] = useState(0);
   // A tab view is built when first shown, then kept.
@@ -61,16 +68,27 @@ export function PassportScreen(props: { isMe: boolean }) {
     isMeRef.current = me;
     setIsMe(me);
     if (me) {
-      const current = passportBloc.state;
-      if (current instanceof PassportLoaded) setPassport(current.passport);
+      const known = lastKnownOwnPassport(passportBloc, authenticationBloc);
+      if (known) setPassport(known);
       passportBloc.add(new RefreshPassport());
     }
   }, []);
 
   // The signed-in member's passport replaces only the member's own one.
   useBlocListener(passportBloc, (state) => {
-    if (state instanceof PassportLoaded && isMeRef.current) setPassport(state.passport);
+    if (!isMeRef.current) return;
+    if (state instanceof PassportLoaded) {
+      setReadFailed(false);
+      setPassport(state.passport);
+    } else if (state instanceof PassportInitial && !shownPassport.current) {
+      setReadFailed(true);
+    }
   });
+
+  const onReadAgain = () => {
+    setReadFailed(false);
+    passportBloc.add(new RefreshPassport());
+  };
   useBlocListener(userBloc, (state) => {
     if (state instanceof UserLoaded) setPassport(state.passport);
   });
@@ -90,7 +108,8 @@ export function PassportScreen(props: { isMe: boolean }) {
   return (
     <div className={styles.screen}>
       <VemoAppBar title={translations.text('passport.appbar.title')} showChat />
-      <div ref={scrollController} className={styles.body}>
+      {readFailed && !passport && <PageFailureView onRetry={onReadAgain} />}
+      <div ref={scrollController} className={styles.body} hidden={readFailed && !passport}>
         <div className={styles.header} style={{ top: headerShown - kHeaderHeight }}>
           {passport && <PassportHeader passport={passport} isMe={isMe} />}
         </div>
