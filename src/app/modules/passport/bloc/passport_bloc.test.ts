@@ -41,6 +41,10 @@ describe('PassportBloc', () => {
     world.close();
   });
 
+  const readFails = async () => {
+    vi.spyOn(locator.get(UserRepository), 'retrievePassport').mockRejectedValue(new Error('offline'));
+  };
+
   async function signedIn(): Promise<string> {
     const uid = await world.member({ username: 'Ana' });
     await world.signIn('ana@example.com');
@@ -55,13 +59,21 @@ describe('PassportBloc', () => {
       ['PassportCreationLoading', 'PassportCreationSuccess', 'PassportLoaded'],
     ],
     [
-      'sign-up whose reload fails',
-      async () =>
-        vi.spyOn(locator.get(UserRepository), 'retrievePassport').mockRejectedValue(new Error('offline')),
+      'sign-up whose reload fails is still a sign-up',
+      readFails,
       [signUp()],
-      ['PassportCreationLoading', 'PassportCreationSuccess', 'PassportCreationFailure', 'PassportInitial'],
+      ['PassportCreationLoading', 'PassportCreationSuccess', 'PassportInitial'],
     ],
     ['edition', signedIn, [edit], ['PassportEditionLoading', 'PassportEditionSuccess', 'PassportLoaded']],
+    [
+      'edition whose reload fails is still a saved edition',
+      async () => {
+        await signedIn();
+        await readFails();
+      },
+      [edit],
+      ['PassportEditionLoading', 'PassportEditionSuccess', 'PassportInitial'],
+    ],
     [
       'edition signed out',
       async () => {},

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc';
+import { Bloc, type Emitter } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
 import { CodedError, isCodedError } from '../../../../platform/platform_error';
 import { UserRepository } from '../../user/data/repository/user_repository';
@@ -29,17 +29,13 @@ export class PassportBloc extends Bloc<PassportEvent, PassportState> {
   constructor(private readonly userRepository: UserRepository = locator.get(UserRepository)) {
     super(new PassportInitial());
 
+    // A created account or a saved profile stays so when only the reading back fails: it is not reported as
+    // failed (trying again would then fail, the address being in use).
     this.on(CreatePassportPressed, async (event, emit) => {
       emit(new PassportCreationLoading());
+      let uid: string;
       try {
-        const uid = await this.userRepository.create(
-          event.email,
-          event.password,
-          event.language,
-          event.username,
-        );
-        emit(new PassportCreationSuccess(uid));
-        emit(new PassportLoaded(await this.userRepository.retrievePassport()));
+        uid = await this.userRepository.create(event.email, event.password, event.language, event.username);
       } catch (error) {
         console.error('PassportBloc', error);
         emit(
@@ -48,7 +44,10 @@ export class PassportBloc extends Bloc<PassportEvent, PassportState> {
           ),
         );
         emit(new PassportInitial());
+        return;
       }
+      emit(new PassportCreationSuccess(uid));
+      await this.#reload(emit);
     });
 
     this.on(EditPassportPressed, async (event, emit) => {
@@ -61,23 +60,28 @@ export class PassportBloc extends Bloc<PassportEvent, PassportState> {
           event.language,
           event.instagram,
         );
-        emit(new PassportEditionSuccess());
-        emit(new PassportLoaded(await this.userRepository.retrievePassport()));
       } catch (error) {
         console.error('PassportBloc', error);
         emit(new PassportEditionFailure());
         emit(new PassportInitial());
+        return;
       }
+      emit(new PassportEditionSuccess());
+      await this.#reload(emit);
     });
 
     this.on(RefreshPassport, async (_event, emit) => {
       emit(new PassportEditionLoading());
-      try {
-        emit(new PassportLoaded(await this.userRepository.retrievePassport()));
-      } catch (error) {
-        console.error('PassportBloc', error);
-        emit(new PassportInitial());
-      }
+      await this.#reload(emit);
     });
+  }
+
+  async #reload(emit: Emitter<PassportState>): Promise<void> {
+    try {
+      emit(new PassportLoaded(await this.userRepository.retrievePassport()));
+    } catch (error) {
+      console.error('PassportBloc', error);
+      emit(new PassportInitial());
+    }
   }
 }
