@@ -10,7 +10,7 @@ describe('member server', () => {
     const path = `users/${ana.uid}`;
     const stored = async () => (await cloud.admin.firestore.getDoc(path)).data();
 
-    await cloud.ports.firestore.setDoc(path, { username: 'ÀnaBel', email: 'a@example.com' }, { merge: true });
+    await cloud.ports.firestore.setDoc(path, { username: 'ÀnaBel' }, { merge: true });
     await cloud.hooks.idle();
     expect(await stored()).toMatchObject({ username: 'ÀnaBel', username_lowercase: 'ànabel' });
 

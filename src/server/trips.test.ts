@@ -152,6 +152,7 @@ describe('trip server', () => {
 
   it('tells the owner accepted friends of a newly added participant, once', async () => {
     await memberDoc('tom', 'Tom');
+    await memberDoc('mei', 'Mei');
     await friendship(ana, 'tom', 'accepted');
     await friendship(ana, 'mei', 'accepted');
     await createTrip('t1', 'PT');

@@ -11,6 +11,15 @@
  */
 
 export type Member = 'lea' | 'tom' | 'zoe';
+
+/** Each caller's account as the rules see it: its id, e-mail address and display name. */
+export function accountOf(member: Member): { uid: Member; email: string; displayName: string } {
+  return {
+    uid: member,
+    email: `${member}@vemo.local`,
+    displayName: member[0]!.toUpperCase() + member.slice(1),
+  };
+}
 export type CaseValue = unknown;
 
 export type DocumentOperation = 'get' | 'list' | 'set' | 'merge' | 'update' | 'delete';
@@ -75,7 +84,7 @@ const tomRecord = {
   query_filters: ['interests.food', 'languages.en', 'nationalities.GB'],
   instagram: null,
   username: 'Tom',
-  email: 'tom@vemo.local',
+  email: null,
   image_ref: 'profiles/tom.jpg',
   id: 'tom',
   image_url: null,
@@ -89,12 +98,11 @@ export const kAccessWorld = {
     'users/lea': {
       username: 'Lea',
       username_lowercase: 'lea',
-      email: 'lea@vemo.local',
       prefLanguage: 'fr',
       visitedCountries: ['PT'],
       trips: ['lisbon'],
     },
-    'users/tom': { username: 'Tom', username_lowercase: 'tom' },
+    'users/tom': { username: 'Tom', username_lowercase: 'tom', image_ref: 'profiles/tom.jpg' },
     'users/zoe': { username: 'Zoe', username_lowercase: 'zoe' },
     'users/lea/friends/tom': { userId: 'tom', userName: 'Tom', status: 'accepted', isSender: true },
     'users/lea/friends/zoe': { userId: 'zoe', userName: 'Zoe', status: 'pending', isSender: true },
@@ -130,6 +138,8 @@ export const kAccessWorld = {
       correspondant: 'Tom',
       lastMessageUnread: true,
     },
+    // What the seen flag leaves of a summary that was missing.
+    'chats/lea/conversations/zoe': { lastMessageUnread: false },
   } as Record<string, CaseValue>,
   files: [{ path: 'profiles/tom.jpg', contentType: 'image/jpeg' }],
 };
@@ -178,6 +188,10 @@ const sentMessage = (changes: Record<string, CaseValue> = {}) => ({
   ...changes,
 });
 
+/** Lea's new trip "porto", with `changes`. */
+const newTrip = (name: string, expected: Expected, changes: Record<string, CaseValue> = {}) =>
+  doc(name, 'lea', 'set', 'users/lea/trips/porto', expected, { ...leaTrip, id: 'porto', ...changes });
+const lisbon = { location: 'Lisbon', lat: 38.7, lng: -9.1 };
 const coarsePosition = { geopoint: { $geopoint: [38.72, -9.14] }, geohash: 'eycs0p' };
 const newDevice = { token: 'tok-lea', createdAt: serverTime, platform: 'web' };
 const jpeg = { size: 200_000, contentType: 'image/jpeg' };
@@ -244,7 +258,22 @@ export const kAccessCases: readonly AccessCase[] = [
   }),
   doc('a server field rewritten with its current value', 'lea', 'merge', 'users/lea', 'allow', {
     visitedCountries: ['PT'],
-    email: 'lea@vemo.local',
+  }),
+  doc("another account's e-mail address", 'lea', 'merge', 'users/lea', 'deny', { email: 'tom@vemo.local' }),
+  // Text sizes count UTF-16 units: an emoji is two.
+  doc('a user name of 50 emoji', 'lea', 'merge', 'users/lea', 'allow', { username: '😀'.repeat(50) }),
+  doc('a user name of 51 emoji', 'lea', 'merge', 'users/lea', 'deny', { username: '😀'.repeat(51) }),
+  doc('interests holding a map', 'lea', 'merge', 'users/lea', 'deny', { interests: [{ beach: true }] }),
+  doc('languages holding a number', 'lea', 'merge', 'users/lea', 'deny', { languages: [42] }),
+  doc('an interest that is not in the option list', 'lea', 'merge', 'users/lea', 'deny', {
+    interests: ['beach', 'x'.repeat(10_000)],
+  }),
+  doc('a nationality that names no country', 'lea', 'merge', 'users/lea', 'deny', { nationalities: ['XX'] }),
+  doc('a wishlist country that names no country', 'lea', 'merge', 'users/lea', 'deny', {
+    wishlist: ['IT', 'ZZ'],
+  }),
+  doc('a member document over 1 MiB', 'lea', 'merge', 'users/lea', 'deny', {
+    query_filters: Array(480).fill(long(2500)),
   }),
   doc('a whole set that drops server fields', 'lea', 'set', 'users/lea', 'deny', { username: 'Lea' }),
   doc('its own member document deleted', 'lea', 'delete', 'users/lea', 'deny'),
@@ -252,15 +281,8 @@ export const kAccessCases: readonly AccessCase[] = [
   doc('a member document, signed out', null, 'merge', 'users/lea', 'deny', { username: 'x' }),
 
   // Trips
-  doc('a new trip with its nine keys', 'lea', 'set', 'users/lea/trips/porto', 'allow', {
-    ...leaTrip,
-    id: 'porto',
-  }),
-  doc('a new trip without a creator name', 'lea', 'set', 'users/lea/trips/porto', 'allow', {
-    ...leaTrip,
-    id: 'porto',
-    creator: null,
-  }),
+  newTrip('a new trip with its nine keys', 'allow'),
+  newTrip('a new trip without a creator name', 'allow', { creator: null }),
   doc('a new trip missing a key', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
     id: 'porto',
     countryCode: 'PT',
@@ -271,57 +293,36 @@ export const kAccessCases: readonly AccessCase[] = [
     creator: 'Lea',
     creatorUid: 'lea',
   }),
-  doc('a new trip with a server createdAt', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    createdAt: serverTime,
+  newTrip('a new trip with a server createdAt', 'deny', { createdAt: serverTime }),
+  newTrip('a new trip naming another creator', 'deny', { creatorUid: 'tom' }),
+  newTrip('a new trip under the name of another member', 'deny', { creator: 'Tom' }),
+  newTrip('a new trip in a country that does not exist', 'deny', { countryCode: 'XX' }),
+  newTrip('a new trip that ends before it starts', 'deny', {
+    startDate: ts('2024-06-10T00:00:00Z'),
+    endDate: ts('1999-01-01T00:00:00Z'),
   }),
-  doc('a new trip naming another creator', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
+  newTrip('a new trip of one day', 'allow', { endDate: leaTrip.startDate }),
+  doc('a trip id of two dots', 'lea', 'set', 'users/lea/trips/..', 'deny', { ...leaTrip, id: '..' }),
+  doc('a trip id of 2,000 characters', 'lea', 'set', `users/lea/trips/${long(2000)}`, 'deny', {
     ...leaTrip,
-    id: 'porto',
-    creatorUid: 'tom',
+    id: long(2000),
   }),
   doc('a new trip whose id is not its document id', 'lea', 'set', 'users/lea/trips/porto', 'deny', leaTrip),
-  doc('trip kinds that are not a list', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    tripTypes: 'beach',
-  }),
-  doc('an unknown trip kind', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    tripTypes: ['beach', 42],
-  }),
-  doc('21 trip kinds', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    tripTypes: Array(21).fill('beach'),
-  }),
-  doc('a trip name of 201 characters', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    name: long(201),
-  }),
-  doc('a start date that is not a date', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    startDate: 'tomorrow',
-  }),
-  doc('a country code of three letters', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    countryCode: 'PRT',
-  }),
-  doc('a default picture of its own', 'lea', 'set', 'users/lea/trips/porto', 'deny', {
-    ...leaTrip,
-    id: 'porto',
-    defaultImage: 'https://tracker.example/p.gif',
-  }),
+  newTrip('trip kinds that are not a list', 'deny', { tripTypes: 'beach' }),
+  newTrip('an unknown trip kind', 'deny', { tripTypes: ['beach', 42] }),
+  newTrip('21 trip kinds', 'deny', { tripTypes: Array(21).fill('beach') }),
+  newTrip('a trip name of 201 characters', 'deny', { name: long(201) }),
+  newTrip('a start date that is not a date', 'deny', { startDate: 'tomorrow' }),
+  newTrip('a country code of three letters', 'deny', { countryCode: 'PRT' }),
+  newTrip('a default picture of its own', 'deny', { defaultImage: 'https://tracker.example/p.gif' }),
   doc('a trip edit', 'lea', 'merge', 'users/lea/trips/lisbon', 'allow', {
     name: 'Lisboa',
     tripTypes: ['beach'],
     startDate: ts('2024-04-11T00:00:00Z'),
     endDate: ts('2024-04-19T00:00:00Z'),
+  }),
+  doc('a trip edit that ends before the start', 'lea', 'merge', 'users/lea/trips/lisbon', 'deny', {
+    endDate: ts('2024-04-01T00:00:00Z'),
   }),
   doc('a trip edit with a mistyped end date', 'lea', 'merge', 'users/lea/trips/lisbon', 'deny', {
     endDate: 'soon',
@@ -376,6 +377,17 @@ export const kAccessCases: readonly AccessCase[] = [
     lng: 139.6,
   }),
   doc('its own photo deleted', 'lea', 'delete', 'users/lea/trips/lisbon/photos/p1', 'allow'),
+  // Photos and markers are made by the server, with their pictures.
+  doc('a photo without a picture', 'lea', 'set', 'users/lea/trips/lisbon/photos/p9', 'deny', lisbon),
+  doc(
+    'a photo of a trip that does not exist',
+    'lea',
+    'merge',
+    'users/lea/trips/ghost/photos/p1',
+    'deny',
+    lisbon,
+  ),
+  doc('a marker without a picture', 'lea', 'set', 'users/lea/trip_markers/leap9', 'deny', lisbon),
   doc('a marker place', 'lea', 'merge', 'users/lea/trip_markers/leap1', 'allow', {
     location: 'Sintra',
     lat: 38.8,
@@ -440,6 +452,61 @@ export const kAccessCases: readonly AccessCase[] = [
       ...tomRecord,
       id: 'lea',
       image_ref: null,
+    },
+  ),
+  doc(
+    'a participant under a name of its own',
+    'lea',
+    'set',
+    'users/lea/trips/lisbon/participants/tom',
+    'deny',
+    {
+      ...tomRecord,
+      username: 'Sofia (moderator)',
+    },
+  ),
+  doc(
+    "a participant without the friend's picture",
+    'lea',
+    'set',
+    'users/lea/trips/lisbon/participants/tom',
+    'deny',
+    {
+      ...tomRecord,
+      image_ref: null,
+    },
+  ),
+  doc(
+    'a participant picture fetched from outside',
+    'lea',
+    'set',
+    'users/lea/trips/lisbon/participants/tom',
+    'deny',
+    {
+      ...tomRecord,
+      image_url: 'https://tracker.example/p.gif',
+    },
+  ),
+  doc(
+    'a participant picture that runs a script',
+    'lea',
+    'set',
+    'users/lea/trips/lisbon/participants/tom',
+    'deny',
+    {
+      ...tomRecord,
+      image_url: 'javascript:alert(1)',
+    },
+  ),
+  doc(
+    'a participant record carrying an address',
+    'lea',
+    'set',
+    'users/lea/trips/lisbon/participants/tom',
+    'deny',
+    {
+      ...tomRecord,
+      email: 'tom@vemo.local',
     },
   ),
   doc('a participant removed', 'lea', 'delete', 'users/lea/trips/lisbon/participants/tom', 'allow'),
@@ -531,6 +598,21 @@ export const kAccessCases: readonly AccessCase[] = [
     true,
   ),
   tree('its own conversation removed', 'lea', 'remove', 'chats/lea/conversations/tom', 'allow'),
+  tree(
+    'the seen flag removed from a summary',
+    'lea',
+    'remove',
+    'chats/lea/conversations/tom/lastMessageUnread',
+    'deny',
+  ),
+  // The same outcome as removing the summary, which the deployed rules cannot tell apart.
+  tree(
+    "a summary's lone seen flag removed",
+    'lea',
+    'remove',
+    'chats/lea/conversations/zoe/lastMessageUnread',
+    'allow',
+  ),
   tree('a conversation summary written', 'lea', 'update', 'chats/lea/conversations/tom', 'deny', {
     lastMessage: 'Forged',
   }),

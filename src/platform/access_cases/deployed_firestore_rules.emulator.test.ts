@@ -5,10 +5,13 @@ import {
   freshProjectId,
   kOwner,
 } from '../firebase/testing/emulator_clients';
-import { type AccessCase, type DocumentAttack, kAccessCases, kAccessWorld } from './access_cases';
+import { type AccessCase, accountOf, type DocumentAttack, kAccessCases, kAccessWorld } from './access_cases';
 import { documentFields, runDocumentAttack } from './document_attacks';
 
 const host = inject('firestoreEmulatorHost');
+
+// A document the service refuses to store (an id it does not take, a size over its limit) is refused too.
+const kRefusals = new Set(['permission-denied', 'invalid-argument']);
 
 afterAll(() => closeEmulatorClients());
 
@@ -26,10 +29,12 @@ describe('the deployed firestore.rules against the table of attacks', () => {
         owner.setDoc(path, documentFields(data, owner)),
       ),
     );
-    const caller = emulatorClient(host, project, attack.caller, { serverAnswerWaitMs: 10_000 });
+    const caller = emulatorClient(host, project, attack.caller && accountOf(attack.caller), {
+      serverAnswerWaitMs: 10_000,
+    });
     const outcome = await runDocumentAttack(caller, attack).then(
       () => 'allow',
-      (e: { code?: string }) => (e.code === 'permission-denied' ? 'deny' : `failed: ${e.code} ${String(e)}`),
+      (e: { code?: string }) => (kRefusals.has(e.code ?? '') ? 'deny' : `failed: ${e.code} ${String(e)}`),
     );
     expect(outcome).toBe(expected);
   });

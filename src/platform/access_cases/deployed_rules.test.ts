@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import interests from '../../../public/assets/json/interests.json';
+import languages from '../../../public/assets/json/languages.json';
+import countries from '../../../public/assets/json/trips-countries.json';
 import tripTypes from '../../../public/assets/json/trips-types.json';
-import { kTripTypeIds } from '../local/firestore/access_rules';
+import { kCountryIds, kInterestIds, kLanguageIds, kTripTypeIds } from '../local/firestore/option_ids';
 import { type Attack, kAccessCases } from './access_cases';
 import { matchPaths, treeRulePaths } from './deployed_rule_paths';
 
@@ -54,10 +57,15 @@ describe('the deployed rule files and the table of attacks', () => {
     expect(uncovered(engine, paths)).toEqual([]);
   });
 
-  it('allows the trip kinds of the option list, in both rule sets', () => {
-    const ids = tripTypes.map((type) => type.id);
-    expect(kTripTypeIds).toEqual(ids);
-    const deployed = /function tripTypeIds\(\) \{\s*return \[([^\]]*)\]/.exec(
+  it.each([
+    ['trips-countries', countries, kCountryIds, 'countryIds'],
+    ['languages', languages, kLanguageIds, 'languageIds'],
+    ['interests', interests, kInterestIds, 'interestIds'],
+    ['trips-types', tripTypes, kTripTypeIds, 'tripTypeIds'],
+  ])('allows the ids of the option list %s, in both rule sets', (_list, options, local, deployedName) => {
+    const ids = options.map((option) => option.id);
+    expect(local).toEqual(ids);
+    const deployed = new RegExp(`function ${deployedName}\\(\\) \\{\\s*return \\[([^\\]]*)\\]`).exec(
       readRoot('firestore.rules'),
     )?.[1];
     expect(deployed?.split(',').map((id) => id.trim().replace(/'/g, ''))).toEqual(ids);

@@ -198,7 +198,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
         },
       },
       auth,
-      firestore: documents.client(currentUid),
+      firestore: documents.client(caller),
       storage: localStoragePort(files, currentUid),
       realtimeDb: tree.client(currentUid, () => switches.realtimeWritesRefused),
       functions: new LocalFunctions(hooks, caller),

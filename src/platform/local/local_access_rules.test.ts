@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccessCase,
   type Attack,
+  accountOf,
   kAccessCases,
   kAccessWorld,
   type Member,
@@ -53,7 +54,10 @@ async function run(attack: Attack): Promise<unknown> {
   const caller = (): Member | null => attack.caller;
   switch (attack.engine) {
     case 'firestore':
-      return runDocumentAttack(documents.client(caller), attack);
+      return runDocumentAttack(
+        documents.client(() => (attack.caller === null ? null : accountOf(attack.caller))),
+        attack,
+      );
     case 'realtime':
       return runTree(tree.client(caller), attack);
     case 'storage': {
@@ -65,7 +69,8 @@ async function run(attack: Attack): Promise<unknown> {
   }
 }
 
-const kRefusals = new Set(['permission-denied', 'unauthorized', 'unauthenticated']);
+// A document the service refuses to store (an id it does not take, a size over its limit) is refused too.
+const kRefusals = new Set(['permission-denied', 'unauthorized', 'unauthenticated', 'invalid-argument']);
 
 describe('the local cloud against the table of attacks', () => {
   it.each<AccessCase>(kAccessCases)('$attack.engine: $name → $expected', async ({ attack, expected }) => {
@@ -79,7 +84,7 @@ describe('the local cloud against the table of attacks', () => {
 
 describe('after a refusal', () => {
   it('leaves the document untouched, and lets server code write anything', async () => {
-    const client = documents.client(() => 'lea');
+    const client = documents.client(() => accountOf('lea'));
     await expect(client.setDoc('news/n1', { title: null })).rejects.toMatchObject({
       code: 'permission-denied',
     });
@@ -92,7 +97,7 @@ describe('after a refusal', () => {
   });
 
   it('refuses a stream of a collection the member may not read', async () => {
-    const client = documents.client(() => 'lea');
+    const client = documents.client(() => accountOf('lea'));
     const outcome = await new Promise((resolve) => {
       client.onCollectionChanges('users/tom/friends', resolve, (e) => resolve(e.code));
     });

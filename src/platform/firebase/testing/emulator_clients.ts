@@ -11,16 +11,29 @@ let made = 0;
 
 sdk.setLogLevel('silent');
 
+/** A signed-in account as its token carries it: the id, and the address and display name when it has them. */
+export interface EmulatorAccount {
+  uid: string;
+  email?: string | null;
+  displayName?: string | null;
+}
+
+function mockToken(member: string | EmulatorAccount) {
+  if (member === kOwner) return kOwner;
+  if (typeof member === 'string') return { sub: member };
+  const { uid, email, displayName } = member;
+  return { sub: uid, ...(email ? { email } : {}), ...(displayName ? { name: displayName } : {}) };
+}
+
 /**
  * A client of the emulator at `host` for one project, signed in as `member` (or as the owner, or signed
- * out for null), over the
- * same adapter as the app. Node has no localStorage, which the SDK's multiple-tab manager needs, so the
+ * out for null), over the same adapter as the app. Node has no localStorage, which the SDK's multiple-tab manager needs, so the
  * device cache here serves one tab; it is kept in fake-indexeddb.
  */
 export function emulatorClient(
   host: string,
   projectId: string,
-  member: string | null,
+  member: string | EmulatorAccount | null,
   options?: FirestorePortOptions,
 ): FirestorePort {
   made += 1;
@@ -33,7 +46,7 @@ export function emulatorClient(
     db,
     hostname,
     Number(port),
-    member === null ? {} : { mockUserToken: member === kOwner ? kOwner : { sub: member } },
+    member === null ? {} : { mockUserToken: mockToken(member) },
   );
   return createFirestorePort(async () => ({ sdk, db }), options);
 }

@@ -13,34 +13,14 @@
  */
 import type { DocData } from '../../firestore';
 import { CodedError } from '../../platform_error';
-import { PathPattern } from '../core/server_hooks';
+import { type Caller, PathPattern } from '../core/server_hooks';
+import { kCountryIds, kInterestIds, kLanguageIds, kTripTypeIds } from './option_ids';
 import { compareValues, LocalGeoPoint, LocalTimestamp } from './values';
-
-/** The ids of the option list "trips-types"; firestore.rules holds the same list. */
-export const kTripTypeIds = [
-  'adventure',
-  'backpacking',
-  'beach',
-  'business',
-  'city_break',
-  'cruise',
-  'culture',
-  'family',
-  'festival',
-  'friends',
-  'gastronomy',
-  'honeymoon',
-  'mountain',
-  'nature',
-  'road_trip',
-  'ski',
-  'solo',
-  'volunteering',
-  'wellness',
-];
 
 interface WriteContext {
   uid: string;
+  /** The account, as the deployed rules see it in `request.auth.token` (`email`, and `name` for its display name). */
+  token: Caller;
   params: Record<string, string>;
   before: DocData | null;
   after: DocData;
@@ -65,24 +45,30 @@ interface Rule {
   reads?: (params: Record<string, string>) => string[];
 }
 
-// Field checks, each the twin of a function in firestore.rules.
+// Field checks, each the twin of a function in firestore.rules. Sizes count UTF-16 code units, as the
+// deployed rules' size() does.
 const text =
   (max: number): FieldCheck =>
   (v) =>
-    typeof v === 'string' && [...v].length <= max;
+    typeof v === 'string' && v.length <= max;
 const textOrNull = (max: number): FieldCheck => {
   const isText = text(max);
   return (v, ctx) => v === null || isText(v, ctx);
 };
-// The deployed rules cannot look into a list's elements; its size they can.
+// The deployed rules cannot look into a list's elements; its size they can, and whether it holds only
+// ids of an option list.
 const list =
   (max: number): FieldCheck =>
   (v) =>
     Array.isArray(v) && v.length <= max;
-const listOrNull = (max: number): FieldCheck => {
-  const isList = list(max);
-  return (v, ctx) => v === null || isList(v, ctx);
-};
+const codes =
+  (max: number, ids: readonly string[]): FieldCheck =>
+  (v) =>
+    Array.isArray(v) && v.length <= max && v.every((id) => ids.includes(id));
+const orNull =
+  (check: FieldCheck): FieldCheck =>
+  (v, ctx) =>
+    v === null || check(v, ctx);
 const isTimestamp: FieldCheck = (v) => v instanceof LocalTimestamp;
 const isNumberIn =
   (limit: number): FieldCheck =>
@@ -105,21 +91,22 @@ const isPosition: FieldCheck = (v) =>
 
 const kMemberFields: Fields = {
   username: text(100),
-  email: textOrNull(254),
+  // Only the account's own address; the member-document trigger moves it out of the shared document.
+  email: (v, ctx) => typeof v === 'string' && v === ctx.token.email,
   prefLanguage: text(10),
-  interests: listOrNull(30),
-  languages: listOrNull(200),
-  nationalities: listOrNull(250),
+  interests: orNull(codes(30, kInterestIds)),
+  languages: orNull(codes(200, kLanguageIds)),
+  nationalities: orNull(codes(250, kCountryIds)),
   instagram: textOrNull(100),
   query_filters: list(480),
   image_ref: (v, ctx) => profilePictureOf(ctx.uid)(v, ctx),
   position: isPosition,
-  wishlist: list(250),
+  wishlist: codes(250, kCountryIds),
 };
 
 const kTripEditFields: Fields = {
   name: text(200),
-  tripTypes: (v) => Array.isArray(v) && v.length <= 20 && v.every((type) => kTripTypeIds.includes(type)),
+  tripTypes: codes(20, kTripTypeIds),
   startDate: isTimestamp,
   endDate: isTimestamp,
 };
@@ -127,17 +114,36 @@ const kTripEditFields: Fields = {
 const kTripFields: Fields = {
   ...kTripEditFields,
   id: (v, ctx) => v === ctx.params.tripId,
-  countryCode: (v) => typeof v === 'string' && /^[A-Z]{2}$/.test(v),
+  countryCode: (v) => typeof v === 'string' && kCountryIds.includes(v),
   defaultImage: (v) => typeof v === 'string' && /^default-trip-image-[123]\.jpg$/.test(v),
-  creator: textOrNull(100),
+  // The name shown for the creator is the account's own.
+  creator: (v, ctx) => v === null || (typeof v === 'string' && v === ctx.token.displayName),
   creatorUid: (v, ctx) => v === ctx.uid,
 };
+
+/** A trip whose dates change ends on or after its start. */
+function datesInOrder({ changed, after }: WriteContext): boolean {
+  if (!changed.includes('startDate') && !changed.includes('endDate')) return true;
+  const { startDate, endDate } = after;
+  return (
+    startDate instanceof LocalTimestamp &&
+    endDate instanceof LocalTimestamp &&
+    endDate.toMillis() >= startDate.toMillis()
+  );
+}
 
 const kPlaceFields: Fields = {
   location: text(200),
   lat: isNumberIn(90),
   lng: isNumberIn(180),
 };
+
+/**
+ * A picture address that every viewer's device may fetch: the app's own files, a path of this origin.
+ * The deployed rules accept their storage's download addresses instead.
+ */
+const isAppPictureAddress: FieldCheck = (v) =>
+  v === null || v === '' || (typeof v === 'string' && v.length <= 2000 && /^\/(?![/\\])/.test(v));
 
 /** A participant is the owner's copy of a friend's passport record. */
 const kParticipantFields: Fields = {
@@ -150,13 +156,25 @@ const kParticipantFields: Fields = {
   trips: list(1000),
   instagram: textOrNull(100),
   username: textOrNull(100),
-  email: textOrNull(254),
+  // The address stays with its account.
+  email: (v) => v === null,
   image_ref: (v, ctx) => profilePictureOf(ctx.params.memberUid!)(v, ctx),
   id: (v, ctx) => v === ctx.params.memberUid,
-  image_url: textOrNull(2000),
+  image_url: isAppPictureAddress,
   geohash: textOrNull(12),
   friendship_Status: textOrNull(20),
 };
+
+/** The record's name and picture are the friend's own, as its member document holds them. */
+function copiesMember({ after, params, read }: WriteContext): boolean {
+  const member = read(memberPath(params));
+  if (member === null) return false;
+  const name = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : null);
+  return (
+    name(after.username ?? null) === name(member.username ?? null) &&
+    (after.image_ref ?? null) === (member.image_ref ?? null)
+  );
+}
 
 const kDeviceFields: Fields = {
   token: (v, ctx) => v === ctx.params.token,
@@ -167,6 +185,11 @@ const kDeviceFields: Fields = {
 /** Every changed field is one of `fields` and passes its check. */
 function changesOnly(fields: Fields, ctx: WriteContext): boolean {
   return ctx.changed.every((field) => field in fields && fields[field]!(ctx.after[field], ctx));
+}
+
+/** A change of place of an existing photo or marker. */
+function placeChanges(ctx: WriteContext): boolean {
+  return ctx.before !== null && changesOnly(kPlaceFields, ctx);
 }
 
 /** A new document holds exactly `fields`, each passing its check; a change keeps to `update`. */
@@ -180,6 +203,7 @@ function wholeOnCreate(fields: Fields, update: Fields | null) {
 
 const friendPath = ({ uid, memberUid }: Record<string, string>) => `users/${uid}/friends/${memberUid}`;
 const tripPath = ({ uid, tripId }: Record<string, string>) => `users/${uid}/trips/${tripId}`;
+const memberPath = ({ memberUid }: Record<string, string>) => `users/${memberUid}`;
 
 function rule(pattern: string, fields: Omit<Rule, 'pattern'>): Rule {
   return { pattern: new PathPattern(pattern), ...fields };
@@ -196,17 +220,19 @@ const kRules: Rule[] = [
   rule('users/{uid}/events/{eventId}', { read: 'owner' }),
   rule('users/{uid}/trips/{tripId}', {
     read: 'signedIn',
-    write: wholeOnCreate(kTripFields, kTripEditFields),
+    write: (ctx) => wholeOnCreate(kTripFields, kTripEditFields)(ctx) && datesInOrder(ctx),
     delete: true,
   }),
+  // Made by the server with their pictures; the member moves one or deletes it.
   rule('users/{uid}/trips/{tripId}/photos/{photoId}', {
     read: 'signedIn',
-    write: (ctx) => changesOnly(kPlaceFields, ctx),
+    write: placeChanges,
     delete: true,
   }),
   rule('users/{uid}/trips/{tripId}/participants/{memberUid}', {
     read: 'signedIn',
-    // Written whole, only under a trip of the owner's and only for an accepted friend of the owner.
+    // Written whole, only under a trip of the owner's and only for an accepted friend of the owner, whose
+    // name and picture it carries.
     write: (ctx) =>
       ctx.read(tripPath(ctx.params)) !== null &&
       ctx.read(friendPath(ctx.params))?.status === 'accepted' &&
@@ -214,13 +240,14 @@ const kRules: Rule[] = [
       Object.keys(kParticipantFields).every(
         (key) => !(key in ctx.after) || kParticipantFields[key]!(ctx.after[key], ctx),
       ) &&
-      ctx.after.id === ctx.params.memberUid,
+      ctx.after.id === ctx.params.memberUid &&
+      copiesMember(ctx),
     delete: true,
-    reads: (params) => [tripPath(params), friendPath(params)],
+    reads: (params) => [tripPath(params), friendPath(params), memberPath(params)],
   }),
   rule('users/{uid}/trip_markers/{markerId}', {
     read: 'signedIn',
-    write: (ctx) => changesOnly(kPlaceFields, ctx),
+    write: placeChanges,
     delete: true,
   }),
   rule('vemo_trips/{tripId}', { read: 'signedIn' }),
@@ -266,17 +293,17 @@ export function checkClientRead(uid: string | null, path: string): void {
 export type WriteCheck = (before: DocData | null, after: DocData | null, now: LocalTimestamp) => void;
 
 /**
- * Prepares the check of a write by the member `uid` at `path`: reads, through `read`, the documents the
- * rule looks at, then gives the check that refuses with "permission-denied" unless the member may turn
+ * Prepares the check of a write by the signed-in `member` at `path`: reads, through `read`, the documents
+ * the rule looks at, then gives the check that refuses with "permission-denied" unless the member may turn
  * `before` into `after`.
  */
 export async function prepareClientWrite(
-  uid: string | null,
+  member: Caller | null,
   path: string,
   read: (path: string) => Promise<DocData | null>,
 ): Promise<WriteCheck> {
   const found = findRule(path.split('/'));
-  if (!uid || !found || found.params.uid !== uid || !found.rule.write)
+  if (!member || !found || found.params.uid !== member.uid || !found.rule.write)
     return () => {
       throw denied();
     };
@@ -288,7 +315,8 @@ export async function prepareClientWrite(
       after === null
         ? rule.delete === true
         : rule.write!({
-            uid,
+            uid: member.uid,
+            token: member,
             params,
             before,
             after,

@@ -2,8 +2,8 @@
  * The local document store: Firestore's semantics over the `documents` table of a `LocalStore`.
  *
  *   const documents = new LocalFirestore(store, hooks);
- *   const firestore = documents.client(() => auth.currentUser()?.uid ?? null);  // access rules apply
- *   const admin = documents.admin();                                            // server code: full rights
+ *   const firestore = documents.client(currentCaller);  // access rules apply, for the signed-in account
+ *   const admin = documents.admin();                  // server code: full rights
  *
  * Writes of one tab apply one at a time (a merge or dotted update reads, then writes), each resolving once
  * stored; reads wait for the writes issued before them. Document triggers of `hooks` run after each stored
@@ -22,8 +22,15 @@ import type {
 } from '../../firestore';
 import { CodedError, type PlatformError, type Unsubscribe } from '../../platform_error';
 import type { LocalStore, StoreOp } from '../core/local_store';
-import type { DocTransaction, PlannedTriggers, ServerFirestore, ServerHooks } from '../core/server_hooks';
+import type {
+  Caller,
+  DocTransaction,
+  PlannedTriggers,
+  ServerFirestore,
+  ServerHooks,
+} from '../core/server_hooks';
 import { checkClientRead, prepareClientWrite, type WriteCheck } from './access_rules';
+import { checkDocumentSize } from './document_size';
 import {
   checkCollectionPath,
   collectionPrefix,
@@ -137,11 +144,11 @@ export class LocalFirestore {
     hooks.decodeWith('document', decodeDoc);
   }
 
-  /** The port of the app: writes are checked against the access rules for the member `currentUid()`. */
-  client(currentUid: () => string | null): FirestorePort {
+  /** The port of the app: reads and writes are checked against the access rules for `currentMember()`. */
+  client(currentMember: () => Caller | null): FirestorePort {
     return new LocalFirestorePort(this, {
-      read: (path) => checkClientRead(currentUid(), path),
-      write: (path, read) => prepareClientWrite(currentUid(), path, read),
+      read: (path) => checkClientRead(currentMember()?.uid ?? null, path),
+      write: (path, read) => prepareClientWrite(currentMember(), path, read),
     });
   }
 
@@ -230,6 +237,7 @@ export class LocalFirestore {
           docs.set(key, entry);
         }
         entry.after = compute(entry.after === null ? null : copyValue(entry.after), now);
+        if (entry.after !== null) checkDocumentSize(doc.path, entry.after);
       }
       const ops: StoreOp[] = [];
       for (const [key, { doc, stored, before, after }] of docs) {

@@ -8,6 +8,13 @@ import type { DocData } from '../../firestore';
 import { invalid, isPlainMap } from './values';
 
 const kIdSeparator = '\u0000';
+const kMaxIdBytes = 1500;
+const utf8 = new TextEncoder();
+
+/** The deployed service's limits on an id: not "." or "..", not "__…__", at most 1,500 bytes. */
+function isValidId(id: string): boolean {
+  return id !== '.' && id !== '..' && !/^__.*__$/s.test(id) && utf8.encode(id).length <= kMaxIdBytes;
+}
 
 function segmentsOf(path: string, kind: string): string[] {
   if (typeof path !== 'string') throw invalid(`Invalid ${kind} path`);
@@ -15,6 +22,9 @@ function segmentsOf(path: string, kind: string): string[] {
   if (segments.some((s) => s === '' || s.includes(kIdSeparator))) {
     throw invalid(`Invalid ${kind} path "${path}": empty segment`);
   }
+  const refused = segments.find((s) => !isValidId(s));
+  if (refused !== undefined)
+    throw invalid(`Invalid ${kind} path: the id "${refused.slice(0, 40)}" is not allowed`);
   return segments;
 }
 

@@ -111,7 +111,9 @@ export class LocalRealtimeDb {
       }
     }
     const check =
-      guard && ((befores: unknown[]) => guard(writes.map((w, i) => ({ ...w, before: befores[i], now }))));
+      guard &&
+      ((befores: unknown[], parents: unknown[]) =>
+        guard(writes.map((w, i) => ({ ...w, before: befores[i], parentBefore: parents[i], now }))));
     return this.#serial(async () => {
       await this.#commit(async () => writes, check);
     });
@@ -134,7 +136,8 @@ export class LocalRealtimeDb {
    */
   async #commit(
     plan: (read: (keys: string[]) => Promise<unknown>) => Promise<PendingWrite[]>,
-    check: ((befores: unknown[]) => void) | null,
+    /** Sees each written node's value, and its parent's, before the write. */
+    check: ((befores: unknown[], parents: unknown[]) => void) | null,
   ): Promise<boolean> {
     let planned: { watched: string[][]; before: unknown[]; triggers: PlannedTriggers[] } | undefined;
     await this.store.transaction(['realtime', 'triggers'], async (rows) => {
@@ -142,7 +145,7 @@ export class LocalRealtimeDb {
       const writes = await plan(read);
       if (writes.length === 0) return undefined;
       const befores = await Promise.all(writes.map((w) => read(w.keys)));
-      check?.(befores);
+      if (check) check(befores, await Promise.all(writes.map((w) => read(w.keys.slice(0, -1)))));
       const watched = this.#triggerNodes(writes, befores);
       const before = await Promise.all(watched.map((keys) => read(keys)));
       // The follow-ups are recorded with the write, so a closed tab cannot lose them.

@@ -5,7 +5,8 @@
  * A member reads only its own `chats/{uid}` and what lies below it. It writes only there: a new "sent"
  * copy of a plain text message, stamped with the server's time and at most 2,000 characters long (the
  * received copy and the summaries are the server's), the seen flag of a conversation summary (which
- * creates the summary when missing), and the removal of a whole summary. Everything else is refused.
+ * creates the summary when missing), and the removal of a whole summary (also by removing its lone seen
+ * flag: the deployed rules see the summary gone either way). Everything else is refused.
  */
 import { CodedError } from '../../platform_error';
 
@@ -14,6 +15,8 @@ export interface TreeWrite {
   /** The prepared value (null removes), and the node's value before the write. */
   value: unknown;
   before: unknown;
+  /** The value of the node's parent before the write. */
+  parentBefore: unknown;
   /** The server's time of the write, which stands for its timestamp placeholders. */
   now: number;
 }
@@ -35,13 +38,21 @@ function isSentTextMessage(value: unknown, now: number): boolean {
   );
 }
 
-function isAllowed(uid: string | null, { keys, value, before, now }: TreeWrite): boolean {
+/** A summary that holds nothing but its seen flag. */
+function isLoneSeenFlag(summary: unknown): boolean {
+  return (
+    typeof summary === 'object' && summary !== null && Object.keys(summary).join() === 'lastMessageUnread'
+  );
+}
+
+function isAllowed(uid: string | null, { keys, value, before, parentBefore, now }: TreeWrite): boolean {
   // chats/{uid}/conversations/{other}[/lastMessageUnread] or chats/{uid}/messages/{other}/{messageId}
   const [root, owner, kind] = keys;
   if (!uid || root !== 'chats' || owner !== uid) return false;
   if (kind === 'conversations') {
     if (keys.length === 4) return value === null;
-    return keys.length === 5 && keys[4] === 'lastMessageUnread' && value === false;
+    if (keys.length !== 5 || keys[4] !== 'lastMessageUnread') return false;
+    return value === false || (value === null && isLoneSeenFlag(parentBefore));
   }
   return kind === 'messages' && keys.length === 5 && before === null && isSentTextMessage(value, now);
 }

@@ -53,6 +53,7 @@ describe('TripFriendsBloc', () => {
 
   it('adds, then reads the list again with the new participant after the creator', async () => {
     await world.cloud.admin.firestore.setDoc(`users/${trip.creatorUid}/friends/tom`, { status: 'accepted' });
+    await world.cloud.admin.firestore.setDoc('users/tom', { username: 'Tom' });
     const states = await statesOf(new AddTripFriends(trip, [aPassport({ id: 'tom', username: 'Tom' })]), 3);
     const loaded = states.at(-1) as TripFriendsLoaded;
     expect(loaded.passports.map((p) => p.id)).toEqual([trip.creatorUid, 'tom']);

@@ -77,14 +77,14 @@ describe('TripPhotoBloc over TripPhotoProvider', () => {
 
   const storePhoto = () => cloud.admin.firestore.setDoc(`users/${ana}/trips/t1/photos/p1`, { id: 'p1' });
 
-  it('creates a missing marker with the place alone', async () => {
+  it('leaves a missing marker missing: none without its picture', async () => {
     await storePhoto();
-    await run(new EditPhoto(photo(), 'place-porto', 'Porto', 'key'));
-    expect(await data(`users/${ana}/trip_markers/${ana}p1`)).toEqual({
-      location: 'Porto, Portugal',
-      lat: 41.15,
-      lng: -8.61,
-    });
+    expect(await run(new EditPhoto(photo(), 'place-porto', 'Porto', 'key'))).toEqual([
+      'TripPhotoLoading',
+      'TripPhotoEdited',
+    ]);
+    expect(await data(`users/${ana}/trip_markers/${ana}p1`)).toBeUndefined();
+    expect(await data(`users/${ana}/trips/t1/photos/p1`)).toMatchObject({ location: 'Porto, Portugal' });
   });
 
   it('answers the moved photo as a copy with the new place', async () => {

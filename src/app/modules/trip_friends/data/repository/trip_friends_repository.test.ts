@@ -76,10 +76,14 @@ describe('TripFriendsRepository', () => {
   });
 
   describe('insertAll', () => {
-    // Only an accepted friend of the owner can be a participant.
+    // Only an accepted friend of the owner can be a participant, under the name its member document holds.
     beforeEach(async () => {
-      for (const friend of ['tom', 'mei']) {
+      for (const [friend, username] of [
+        ['tom', 'Tom'],
+        ['mei', 'Mei'],
+      ]) {
         await world.cloud.admin.firestore.setDoc(`users/${ana}/friends/${friend}`, { status: 'accepted' });
+        await world.cloud.admin.firestore.setDoc(`users/${friend}`, { username });
       }
     });
 
@@ -88,9 +92,10 @@ describe('TripFriendsRepository', () => {
       const tom = aPassport({ id: 'tom', username: 'Tom', friendshipStatus: 'accepted' });
       await repository.insertAll(trip, [tom, aPassport({ id: 'mei', username: 'Mei' })]);
       expect(await participantIds()).toEqual(['mei', 'tom']);
-      expect((await world.cloud.admin.firestore.getDoc(`${participantsPath()}/tom`)).data()).toEqual(
-        tom.toJson(),
-      );
+      expect((await world.cloud.admin.firestore.getDoc(`${participantsPath()}/tom`)).data()).toEqual({
+        ...tom.toJson(),
+        email: null,
+      });
     });
 
     it('writes nothing for no passport', async () => {
@@ -99,7 +104,9 @@ describe('TripFriendsRepository', () => {
     });
 
     it('writes one after another: a failed write keeps the earlier ones and stops the later ones', async () => {
-      const passports = ['tom', 'bad/id', 'mei'].map((id) => aPassport({ id }));
+      const passports = ['Tom', 'bad/id', 'Mei'].map((name) =>
+        aPassport({ id: name.toLowerCase(), username: name }),
+      );
       await expect(repository.insertAll(trip, passports)).rejects.toThrow();
       expect(await participantIds()).toEqual(['tom']);
     });

@@ -34,7 +34,9 @@ export class TripFriendsRepository {
     const path = participantsPath(this.ownerUid(trip), trip.id);
     console.log(`insertAll : ${path}`);
     for (const passport of passports) {
-      await this.firestore.setDoc(`${path}/${checkPathSegment(passport.id ?? '')}`, passport.toJson());
+      // Other members read the trip's participants: the address stays with its account.
+      const record = { ...passport.toJson(), email: null };
+      await this.firestore.setDoc(`${path}/${checkPathSegment(passport.id ?? '')}`, record);
     }
   }
 

@@ -2,6 +2,7 @@ import { checkPathSegment } from '../../../../../core/utils/path_segment';
 import type { AuthPort } from '../../../../../platform/auth';
 import type { FirestorePort } from '../../../../../platform/firestore';
 import type { PlacesPort } from '../../../../../platform/places';
+import { isCodedError } from '../../../../../platform/platform_error';
 import { Photo } from '../../../trip/data/models/photo';
 import { deleteExistingDoc } from '../../../trip/data/provider/delete_existing_doc';
 import { lookUpPlace } from './place_lookup';
@@ -15,15 +16,18 @@ export class TripPhotoProvider {
   ) {}
 
   /**
-   * The photo document goes first, as an update: a photo deleted meanwhile (in another tab) fails
-   * "not-found" instead of coming back, with its marker, as a place-only record. A missing marker is created.
+   * Both documents are updated, never made: a photo deleted meanwhile (in another tab) fails "not-found"
+   * instead of coming back as a place-only record, and a missing marker stays missing, since a marker
+   * without its picture would show blank on the maps.
    */
   async update(photo: Photo, description: string, placeId: string, apiKey: string): Promise<Photo> {
     const { location, lat, lng } = await lookUpPlace(this.places, placeId, description, apiKey);
     const paths = this.#paths(photo);
     const place = { location, lat, lng };
     await this.firestore.updateDoc(paths.photo, place);
-    await this.firestore.setDoc(paths.marker, place, { merge: true });
+    await this.firestore.updateDoc(paths.marker, place).catch((e: unknown) => {
+      if (!isCodedError(e) || e.code !== 'not-found') throw e;
+    });
     return new Photo({
       id: photo.id,
       url: photo.url,
