@@ -9,7 +9,7 @@ async function ready(page: Page): Promise<Page> {
   return page;
 }
 
-const marker = { location: 'Rome', lat: 41.9, lng: 12.5 };
+const member = { username: 'Me', instagram: 'me.travels' };
 
 describe('local store in the browser', () => {
   it('shows a write of one tab in the change stream of another tab', async () => {
@@ -18,29 +18,21 @@ describe('local store in the browser', () => {
     await second.goto(first.url());
     await ready(second);
 
-    await second.evaluate(() => window.localStoreFixture.watch('users/me/trip_markers'));
+    await second.evaluate(() => window.localStoreFixture.watch('users'));
     await second.waitForFunction(() => window.localStoreFixture.changes.length === 1);
-    await first.evaluate(
-      (data) => window.localStoreFixture.setDoc('users/me/trip_markers/mep1', data),
-      marker,
-    );
+    await first.evaluate((data) => window.localStoreFixture.setDoc('users/me', data), member);
 
     await second.waitForFunction(() => window.localStoreFixture.changes.length === 2);
-    expect(await second.evaluate(() => window.localStoreFixture.changes)).toEqual([[], ['added mep1']]);
+    expect(await second.evaluate(() => window.localStoreFixture.changes)).toEqual([[], ['added me']]);
   });
 
   it('keeps a write across a reload', async () => {
     const page = await ready(await openFixture('local_store'));
-    await page.evaluate(
-      (data) => window.localStoreFixture.setDoc('users/me/trip_markers/mep2', data),
-      marker,
-    );
+    await page.evaluate((data) => window.localStoreFixture.setDoc('users/me', data), member);
 
     await page.reload();
     await ready(page);
 
-    expect(await page.evaluate(() => window.localStoreFixture.getDoc('users/me/trip_markers/mep2'))).toEqual(
-      marker,
-    );
+    expect(await page.evaluate(() => window.localStoreFixture.getDoc('users/me'))).toEqual(member);
   });
 });
