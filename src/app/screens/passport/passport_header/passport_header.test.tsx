@@ -48,6 +48,12 @@ describe('PassportHeader', () => {
       ['Instagram profile', 'Chat', 'Remove'],
     ],
     ['a friend without a handle', { friendshipStatus: 'accepted' }, ['Chat', 'Remove']],
+    [
+      'a friend whose handle was saved empty',
+      { friendshipStatus: 'accepted', instagram: '' },
+      ['Chat', 'Remove'],
+    ],
+    ['a friend whose handle is blank', { friendshipStatus: 'accepted', instagram: '  ' }, ['Chat', 'Remove']],
     ['a pending member', { friendshipStatus: 'pending' }, []],
     ['a member without a status', {}, ['Add as a friend']],
     ['a member with the status "none"', { friendshipStatus: 'none' }, ['Add as a friend']],

@@ -45,6 +45,8 @@ export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: b
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { showRemoveDialog, showBlockDialog, showReportDialog } = useMemberActions(passport);
   const username = passport.username ?? '';
+  // A save with the field left empty stores "": an empty or blank handle is no handle.
+  const instagramHandle = passport.instagram?.trim() || undefined;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the passport first shown
   useEffect(() => {
@@ -67,7 +69,7 @@ export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: b
   };
 
   const openInstagram = async () => {
-    const address = environment.instagramProfilePrefix + (passport.instagram ?? '');
+    const address = environment.instagramProfilePrefix + (instagramHandle ?? '');
     const browser = locator.get(Browser);
     if (await browser.canOpenExternal(address)) await browser.openExternal(address);
     else console.log(`Could not launch ${address}`);
@@ -83,7 +85,7 @@ export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: b
     if (passport.friendshipStatus === 'accepted') {
       return (
         <span className={styles.friendButtons}>
-          {passport.instagram !== undefined && (
+          {instagramHandle && (
             <RoundButton
               asset="instagram-logo.svg"
               label={translations.text('passport.header.instagram')}
