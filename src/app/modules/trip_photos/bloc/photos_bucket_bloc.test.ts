@@ -32,6 +32,7 @@ function places(answer: GeocodeResponse | Error): PlacesPort & { keys: string[] 
 async function save(
   answer: GeocodeResponse | Error,
   result: Record<string, unknown> | null | Error = { code: 200 },
+  count = 2,
 ) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -47,16 +48,16 @@ async function save(
   const placesPort = places(answer);
   const bloc = new PhotosBucketBloc(functions, placesPort);
   const states = recordStates(bloc);
-  const photos = [
-    new TripPhoto('a', 'trips/ana/t1/1-2.jpg', 'https://a'),
-    new TripPhoto('b', 'trips/ana/t1/1-3.jpg', 'https://b'),
-  ];
+  const photos = Array.from(
+    { length: count },
+    (_, index) => new TripPhoto(`p${index}`, `trips/ana/t1/1-${index + 2}.jpg`, `https://p${index}`),
+  );
   bloc.add(new SavePhotos(photos, 't1', 'place-1', 'Lisboa', 'the-key'));
   await vi.waitFor(() =>
     expect(['PhotosBucketSaved', 'PhotosBucketInitial']).toContain(names(states).at(-1)),
   );
   await bloc.close();
-  return { states: names(states), payload: calls[0], keys: placesPort.keys };
+  return { states: names(states), payload: calls[0], calls, keys: placesPort.keys };
 }
 
 describe('PhotosBucketBloc', () => {
@@ -68,8 +69,8 @@ describe('PhotosBucketBloc', () => {
       JSON.stringify({
         tripId: 't1',
         photos: [
-          { ref: 'trips/ana/t1/1-2.jpg', url: 'https://a' },
-          { ref: 'trips/ana/t1/1-3.jpg', url: 'https://b' },
+          { ref: 'trips/ana/t1/1-2.jpg', url: 'https://p0' },
+          { ref: 'trips/ana/t1/1-3.jpg', url: 'https://p1' },
         ],
         location: 'Lisbon, Portugal',
         lat: 38.72,
@@ -111,6 +112,23 @@ describe('PhotosBucketBloc', () => {
     const { states, payload } = await save(answer);
     expect(payload).toMatchObject(place);
     expect(states).toEqual(['PhotosBucketLoading', 'PhotosBucketSaved']);
+  });
+
+  it('sends more than nine photos in calls of at most nine, in order', async () => {
+    const { states, calls } = await save(lisbon, { code: 200 }, 19);
+    expect(calls.map((call) => (call.photos as { url: string }[]).map((photo) => photo.url))).toEqual([
+      Array.from({ length: 9 }, (_, index) => `https://p${index}`),
+      Array.from({ length: 9 }, (_, index) => `https://p${index + 9}`),
+      ['https://p18'],
+    ]);
+    expect(calls.every((call) => call.location === 'Lisbon, Portugal')).toBe(true);
+    expect(states).toEqual(['PhotosBucketLoading', 'PhotosBucketSaved']);
+  });
+
+  it('stops at the first refused call and fails', async () => {
+    const { states, calls } = await save(lisbon, { code: 500 }, 10);
+    expect(calls).toHaveLength(1);
+    expect(states).toEqual(['PhotosBucketLoading', 'PhotosBucketError', 'PhotosBucketInitial']);
   });
 
   it.each<[string, GeocodeResponse | Error, Record<string, unknown> | null | Error]>([

@@ -12,6 +12,18 @@ import {
   type PhotosBucketState,
 } from './photos_bucket_state';
 
+/**
+ * The server takes at most this many photos per call. A selection may hold more (camera shots are not
+ * limited); adding a photo twice adds it once, so a save tried again after a failed batch is safe.
+ */
+const kMaxPhotosPerCall = 9;
+
+function batchesOf<T>(list: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, index) =>
+    list.slice(index * size, (index + 1) * size),
+  );
+}
+
 /** Step 2 of adding photos: places the uploaded photos and hands them to the server. One per add-photos page. */
 export class PhotosBucketBloc extends Bloc<PhotosBucketEvent, PhotosBucketState> {
   readonly tag = 'PhotosBucketBloc';
@@ -24,16 +36,21 @@ export class PhotosBucketBloc extends Bloc<PhotosBucketEvent, PhotosBucketState>
       emit(new PhotosBucketLoading());
       try {
         const place = await lookUpPlace(this.places, event.placeId, event.placeDescription, event.apiKey);
-        const payload = {
-          tripId: event.tripId,
-          photos: event.photos.map((photo) => ({ ref: photo.ref, url: photo.url })),
-          location: place.location,
-          lat: place.lat,
-          lng: place.lng,
-        };
-        console.log(payload);
-        const result = await this.functions.call('addPhotosToTrip', payload);
-        if (result?.code === 200) {
+        let saved = true;
+        for (const batch of batchesOf(event.photos, kMaxPhotosPerCall)) {
+          const payload = {
+            tripId: event.tripId,
+            photos: batch.map((photo) => ({ ref: photo.ref, url: photo.url })),
+            location: place.location,
+            lat: place.lat,
+            lng: place.lng,
+          };
+          console.log(payload);
+          const result = await this.functions.call('addPhotosToTrip', payload);
+          saved = result?.code === 200;
+          if (!saved) break;
+        }
+        if (saved) {
           emit(new PhotosBucketSaved());
           return;
         }

@@ -70,11 +70,17 @@ export function AddImageModal({ trip }: { trip: Trip }) {
   // The photos whose last upload failed: marked on the strip, kept for another try or a removal.
   const [failedAssetIds, setFailedAssetIds] = useState<ReadonlySet<string>>(new Set());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The selection as it was at Save: an upload counts for it by its photo, never by a count.
+  const sending = useRef<readonly LibraryAsset[]>([]);
+  // Files uploaded for photos not saved yet: the next Save sends them again instead of uploading anew.
+  const uploaded = useRef<ReadonlyMap<string, TripPhoto>>(new Map());
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const handleSavePhotos = (photos: readonly TripPhoto[]) => {
+    sending.current = [];
     const saved = photos.filter((photo) => photo.url !== undefined);
+    uploaded.current = new Map(saved.map((photo) => [photo.assetId, photo]));
     setFailedAssetIds(
       new Set(photos.filter((photo) => photo.url === undefined).map((photo) => photo.assetId)),
     );
@@ -102,10 +108,12 @@ export function AddImageModal({ trip }: { trip: Trip }) {
 
   useBlocListener(tripPhotosBloc, (state) => {
     if (state instanceof PhotosUploading) {
+      if (sending.current.length === 0) return;
+      const ended = [...reusedUploads(sending.current), ...state.uploadedPhotos];
       setUploading(true);
-      setUploadedPhotos([...state.uploadedPhotos]);
-      if (state.uploadedPhotos.length === assets.length) {
-        handleSavePhotos(state.uploadedPhotos);
+      setUploadedPhotos(ended);
+      if (sending.current.every((asset) => ended.some((photo) => photo.assetId === asset.id))) {
+        handleSavePhotos(ended);
         setUploading(false);
       }
     } else if (state instanceof PhotoUploadError) {
@@ -117,8 +125,11 @@ export function AddImageModal({ trip }: { trip: Trip }) {
 
   useBlocListener(photosBucketBloc, (state) => {
     if (state instanceof PhotosBucketError) {
+      // The photos leave upload mode, so they can be removed; their files wait for the next Save.
+      tripPhotosBloc.add(new FlushTripPhotos());
       showResultSnackBar(navigator, translations.text('core_error_label'), true);
     } else if (state instanceof PhotosBucketSaved) {
+      uploaded.current = new Map();
       tripPhotosBloc.add(new FlushTripPhotos());
       myTripsBloc.add(new FreshTrips());
       tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
@@ -147,10 +158,16 @@ export function AddImageModal({ trip }: { trip: Trip }) {
     setLocationRequired(false);
   };
 
+  const reusedUploads = (selection: readonly LibraryAsset[]) =>
+    selection.flatMap((asset) => uploaded.current.get(asset.id) ?? []);
+
   const onSave = () => {
     if (place && assets.length > 0) {
       setFailedAssetIds(new Set());
-      tripPhotosBloc.add(new UploadPhotos(assets, trip.id ?? ''));
+      sending.current = assets;
+      const toUpload = assets.filter((asset) => !uploaded.current.has(asset.id));
+      if (toUpload.length === 0) handleSavePhotos(reusedUploads(assets));
+      else tripPhotosBloc.add(new UploadPhotos(toUpload, trip.id ?? ''));
       return;
     }
     setLocationRequired(!place);

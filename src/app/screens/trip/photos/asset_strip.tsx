@@ -10,7 +10,7 @@ const { accent, failure, success } = generateVemoTheme().colors;
 
 export interface AssetStripProps {
   assets: readonly LibraryAsset[];
-  /** While uploading, each photo shows its upload badge and nothing can be added or removed. */
+  /** While uploading, each photo shows its upload badge and the selection cannot change: no photo opens. */
   uploadMode: boolean;
   uploadedPhotos: readonly TripPhoto[];
   /** Outside upload mode, the photos whose last upload failed carry a mark. */
@@ -45,7 +45,12 @@ export function AssetStrip(props: AssetStripProps) {
       )}
       {props.assets.map((asset, index) => (
         <div key={asset.id} className={styles.photoTile}>
-          <button type="button" className={styles.thumbnailButton} onClick={() => props.onView(index)}>
+          <button
+            type="button"
+            className={styles.thumbnailButton}
+            disabled={props.uploadMode}
+            onClick={() => props.onView(index)}
+          >
             <AssetThumbnail asset={asset} />
           </button>
           {props.uploadMode ? (

@@ -7,6 +7,7 @@ import { Functions } from '../../../../platform/functions';
 import { ImageCompressor } from '../../../../platform/image_compressor';
 import { type LibraryAsset, Media, type MediaPort } from '../../../../platform/media';
 import { Places, type PlacesPort } from '../../../../platform/places';
+import { CodedError } from '../../../../platform/platform_error';
 import { Storage } from '../../../../platform/storage';
 import { aPhoto, aTrip } from '../../../../test/builders/trips';
 import { renderScreens, type ScreenHost } from '../../../../test/screen_host.fixture';
@@ -36,12 +37,20 @@ interface World {
   calls: Record<string, unknown>[];
   languages: string[];
   moves: unknown[][];
+  /** The storage paths uploaded, in the order the uploads started. */
+  uploads: string[];
+  /** Lets the held save calls answer. */
+  releaseSaves: () => void;
   media: { [K in keyof MediaPort]: ReturnType<typeof vi.fn> };
 }
 
-/** The photo pages over fake ports: uploads numbered from 0 fail when listed in `failing`. */
+/**
+ * The photo pages over fake ports: uploads numbered from 0 fail when listed in `failing`; save calls answer
+ * the `codes` in turn (then 200), after `releaseSaves` when `held`, and refuse more than nine photos as the
+ * server does.
+ */
 async function startWorld(
-  options: { failing?: number[]; code?: number; signedOut?: boolean } = {},
+  options: { failing?: number[]; codes?: number[]; held?: boolean; signedOut?: boolean } = {},
 ): Promise<World> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -49,7 +58,10 @@ async function startWorld(
   const calls: Record<string, unknown>[] = [];
   const languages: string[] = [];
   const moves: unknown[][] = [];
-  let uploads = 0;
+  const uploads: string[] = [];
+  const codes = [...(options.codes ?? [])];
+  let releaseSaves = () => {};
+  const saveGate = options.held ? new Promise<void>((resolve) => (releaseSaves = resolve)) : null;
   const media = {
     pickImage: vi.fn(async () => new Blob(['shot'])),
     cropSquare: vi.fn(async () => new Blob(['cropped'])),
@@ -84,8 +96,8 @@ async function startWorld(
           () => ({ temporaryPath: async () => '/tmp' }) as unknown as FoldersPort,
         );
         locator.registerLazySingleton(Storage, () => ({
-          upload: async () => {
-            const index = uploads++;
+          upload: async (path) => {
+            const index = uploads.push(path) - 1;
             await new Promise((resolve) => setTimeout(resolve, 5 * (3 - index)));
             if (options.failing?.includes(index)) throw new Error('storage/unknown');
           },
@@ -94,7 +106,9 @@ async function startWorld(
         locator.registerLazySingleton(Functions, () => ({
           async call(_name, data) {
             calls.push(data);
-            return { code: options.code ?? 200 };
+            await saveGate;
+            if ((data.photos as unknown[]).length > 9) throw new CodedError('INVALID_ARGUMENT', 'At most 9');
+            return { code: codes.shift() ?? 200 };
           },
         }));
         locator.registerLazySingleton(
@@ -115,7 +129,7 @@ async function startWorld(
       ),
     },
   );
-  return { host, sent, calls, languages, moves, media };
+  return { host, sent, calls, languages, moves, uploads, releaseSaves: () => releaseSaves(), media };
 }
 
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
@@ -186,13 +200,64 @@ describe('AddImageModal', () => {
   }
 
   it('marks each photo with the outcome of its upload', async () => {
-    await saveThreePhotos({ failing: [1], code: 500 });
+    await saveThreePhotos({ failing: [1], held: true });
+    await waitFor(() => expect(world.calls).toHaveLength(1));
+    const badges = screen.getAllByRole('img').map((badge) => badge.getAttribute('aria-label'));
+    expect(badges).toEqual(['Uploaded', 'Upload failed', 'Uploaded']);
+    world.releaseSaves();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy());
+  });
+
+  it('keeps the selection as it was at Save until the uploads end: no photo opens meanwhile', async () => {
+    world.media.viewLibraryAssets.mockResolvedValue([anAsset('a'), anAsset('b')]);
+    await open();
+    await choosePlace(world);
+    await pickFromGallery();
+    await click('Save');
+    await tap(document.querySelector('img[src="blob:c"]')!.closest('button')!);
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
+    );
+    expect(world.media.viewLibraryAssets).not.toHaveBeenCalled();
+    expect(world.calls.flatMap((call) => call.photos as unknown[])).toHaveLength(3);
+  });
+
+  it('gives a failed save its photos back to remove, and sends their files again without uploading', async () => {
+    await saveThreePhotos({ failing: [1], codes: [500] });
     await waitFor(() =>
       expect(world.host.navigator.snackBar?.text).toBe('Something went wrong. Please try again.'),
     );
-    const badges = screen.getAllByRole('img').map((badge) => badge.getAttribute('aria-label'));
-    expect(badges).toEqual(['Uploaded', 'Upload failed', 'Uploaded']);
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove this photo' })).toHaveLength(3);
+    expect(failedMarks()).toHaveLength(1);
+    const firstSave = world.calls[0]?.photos;
+
+    await click('Save');
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
+    );
+    // Only the photo whose upload failed was uploaded again.
+    expect(world.uploads).toHaveLength(4);
+    expect(world.calls[1]?.photos).toEqual(expect.arrayContaining(firstSave as unknown[]));
+    expect(world.calls[1]?.photos).toHaveLength(3);
+  });
+
+  it('saves a selection of more than nine photos in calls the server takes', async () => {
+    world.media.pickLibraryAssets.mockResolvedValueOnce(
+      Array.from({ length: 9 }, (_, index) => anAsset(`g${index}`)),
+    );
+    await open();
+    await choosePlace(world);
+    await pickFromGallery();
+    await click(/Add photos/);
+    await click('Camera');
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Remove this photo' })).toHaveLength(10),
+    );
+    await click('Save');
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
+    );
+    expect(world.calls.map((call) => (call.photos as unknown[]).length)).toEqual([9, 1]);
   });
 
   it('saves the photos that uploaded, says how many failed, and keeps those to try again', async () => {
