@@ -37,11 +37,14 @@ beforeEach(async () => {
 afterEach(() => world.close());
 
 /** The picker under a caller that keeps passing the old address. */
-function renderPicker(imageUrl: string | null = oldPicture) {
+function renderPicker(imageUrl: string | null = oldPicture, onChanged?: (url: string) => void) {
   navigator = new Navigator();
   render(
     <PictureAddressesProvider addresses={plainAddresses}>
-      <NavigatorHost navigator={navigator} routes={{ '/': () => <VemoImagePicker imageUrl={imageUrl} /> }} />
+      <NavigatorHost
+        navigator={navigator}
+        routes={{ '/': () => <VemoImagePicker imageUrl={imageUrl} onChanged={onChanged} /> }}
+      />
     </PictureAddressesProvider>,
   );
   return userEvent.setup();
@@ -65,7 +68,8 @@ describe('VemoImagePicker', () => {
       sheetOpenAtPick = navigator.top?.kind === 'sheet';
       return new Blob(['picked'], { type: 'image/png' });
     });
-    const user = renderPicker();
+    const changed = vi.fn();
+    const user = renderPicker(oldPicture, changed);
     await waitFor(() => expect(shownPicture()).toBe(oldPicture));
     await pickFrom(user, 'Camera');
     expect(media.pickImage).toHaveBeenCalledWith('camera');
@@ -81,6 +85,8 @@ describe('VemoImagePicker', () => {
     });
     await waitFor(() => expect(shownPicture()).toMatch(/profiles/));
     expect(shownPicture()).not.toBe(oldPicture);
+    // The caller learns of it, to show the new picture elsewhere too.
+    expect(changed).toHaveBeenCalledWith(shownPicture());
   });
 
   it.each([

@@ -10,7 +10,7 @@ import styles from './vemo_image_picker.module.css';
  * The round profile picture with its bubble. Once an upload succeeded it keeps showing the new picture,
  * whatever address its caller still passes.
  */
-export function VemoImagePicker(props: { imageUrl?: string | null }) {
+export function VemoImagePicker(props: { imageUrl?: string | null; onChanged?: (url: string) => void }) {
   const [newImageUrl, setNewImageUrl] = useState<string | null>(null);
   const imageUrl = newImageUrl ?? props.imageUrl ?? null;
   return (
@@ -24,7 +24,12 @@ export function VemoImagePicker(props: { imageUrl?: string | null }) {
       </div>
       <div className={styles.aside}>
         <BlocProvider type={ImagePickerBloc} create={() => new ImagePickerBloc()}>
-          <ProfileTooltip onChanged={setNewImageUrl} />
+          <ProfileTooltip
+            onChanged={(url) => {
+              setNewImageUrl(url);
+              props.onChanged?.(url);
+            }}
+          />
         </BlocProvider>
       </div>
     </div>

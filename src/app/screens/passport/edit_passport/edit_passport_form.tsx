@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { removeAll, useNavigator, useRoute } from '../../../../core/navigation';
 import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
-import { Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
+import { Authenticated, Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
 import { StoreFCMToken } from '../../../modules/notification/bloc/notification_event';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
@@ -61,6 +61,9 @@ export function EditPassportForm() {
   const [imageUrl, setImageUrl] = useState<string | undefined>(undefined);
   // The form offers to save only a profile it has read: saving an empty one would erase the stored one.
   const [read, setRead] = useState<'reading' | 'read' | 'failed'>('reading');
+  // A new picture is stored apart from the save: the own passport is read again once the form closes, unless
+  // a read since has brought it.
+  const pictureUnread = useRef(false);
   const routeBelow = useSyncExternalStore(navigator.subscribe, () => navigator.routes.indexOf(route) > 0);
 
   const initItemsFromPassport = (passport: Passport) => {
@@ -76,6 +79,10 @@ export function EditPassportForm() {
     const known = lastKnownOwnPassport(passportBloc, authenticationBloc);
     if (known) initItemsFromPassport(known);
     passportBloc.add(new RefreshPassport());
+    return () => {
+      if (pictureUnread.current && authenticationBloc.state instanceof Authenticated)
+        passportBloc.add(new RefreshPassport());
+    };
   }, []);
 
   const onReadAgain = () => {
@@ -96,6 +103,7 @@ export function EditPassportForm() {
         color: failure,
       });
     } else if (state instanceof PassportLoaded) {
+      pictureUnread.current = false;
       initItemsFromPassport(state.passport);
     } else if (state instanceof PassportInitial) {
       // A failed read; one after a failed save leaves the profile read before.
@@ -172,7 +180,12 @@ export function EditPassportForm() {
     <div className={`${styles.form} ${styles.editForm}`}>
       <h2 className={styles.title}>{translations.text('create_passport.form.title')}</h2>
       <div className={styles.picture}>
-        <VemoImagePicker imageUrl={imageUrl} />
+        <VemoImagePicker
+          imageUrl={imageUrl}
+          onChanged={() => {
+            pictureUnread.current = true;
+          }}
+        />
       </div>
       <VemoInput
         controller={instagramController}

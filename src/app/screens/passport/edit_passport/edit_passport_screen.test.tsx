@@ -20,6 +20,15 @@ import { EditPassportScreen } from './edit_passport_screen';
 
 afterEach(() => vi.unstubAllGlobals());
 
+// The picture picker uploads by itself; here it only says a new picture was stored.
+vi.mock('../../../widgets/vemo_image_picker/vemo_image_picker', () => ({
+  VemoImagePicker: (props: { onChanged?: (url: string) => void }) => (
+    <button type="button" onClick={() => props.onChanged?.('https://pictures.example/new.jpg')}>
+      new picture
+    </button>
+  ),
+}));
+
 // A short list keeps role queries fast; the labels are the packaged ones.
 const languages = ['de', 'en', 'fr'].map((id) => ({ id, value: id }));
 
@@ -237,6 +246,25 @@ describe('EditPassportScreen', () => {
       await waitFor(() => expect(saved).toHaveLength(1));
       expect(saved[0]).toEqual([[], ['fr'], [], 'en', 'ana.travels']);
     });
+  });
+
+  it.each([
+    ['a new picture makes the own passport read again once the form closes', ['picture'], 1],
+    ['without a new picture nothing is read at the close', [], 0],
+    ['a save after the new picture has read it already', ['picture', 'save'], 0],
+  ])('%s', async (_rule, steps, readsAtClose) => {
+    const { host, sent, user } = await openEdit({ fromPassport: true, signedInWith: aPassport() });
+    for (const step of steps) {
+      await user.click(
+        step === 'picture' ? screen.getByRole('button', { name: 'new picture' }) : await update(),
+      );
+    }
+    await update();
+    const refreshes = () => sent.filter((name) => name === 'RefreshPassport').length;
+    const before = refreshes();
+    act(() => host.navigator.pop());
+    await waitFor(() => expect(host.routeNames()).toEqual(['/Passport']));
+    expect(refreshes() - before).toBe(readsAtClose);
   });
 
   it('tells a failed save in red and keeps the choices', async () => {
