@@ -6,6 +6,7 @@ import { useTranslations } from '../../../../core/i18n/translations';
 import { removeAll, useIsTopRoute, useNavigator, useRouteArgs } from '../../../../core/navigation';
 import { openTermsPage } from '../../../../core/utils/terms_page';
 import { ValidatorService } from '../../../../core/utils/validator_service';
+import { rememberFirstScreen } from '../../../../first_screens';
 import { locator } from '../../../../locator';
 import { AuthenticationBloc } from '../../../modules/auth/bloc/authentication_bloc';
 import { Authenticated, AuthenticationFailure } from '../../../modules/auth/bloc/authentication_state';
@@ -108,6 +109,8 @@ export function LoginForm() {
     // The account was signed in but the member could not be read: the member may try again.
     if (state instanceof AuthenticationFailure) showSnackBar('core_error_label', failure);
     if (!(state instanceof Authenticated)) return;
+    // The next start goes home, wherever this member leaves the app.
+    rememberFirstScreen('/home');
     runTimer();
     analytics.log('view_onboarding_profile');
     navigator.pushNamedAndRemoveUntil('/editPassport', removeAll);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from '../../../../core/navigation';
+import { lastFirstScreen, rememberFirstScreen } from '../../../../first_screens';
 import { locator } from '../../../../locator';
 import { AuthError } from '../../../../platform/auth';
 import { CodedError } from '../../../../platform/platform_error';
@@ -249,5 +250,13 @@ describe('LoginScreen', () => {
     const { host } = await openLogin();
     await host.authenticationBloc.emit(new Authenticated(aPassport()));
     expect(host.routeNames()).toEqual(['/editPassport']);
+  });
+
+  it('makes the home shell the next start at once, even if the member never reaches it', async () => {
+    // Signed in from the tutorial, which the next start would otherwise draw ahead of the app.
+    rememberFirstScreen('/tutos');
+    const { host } = await openLogin();
+    await host.authenticationBloc.emit(new Authenticated(aPassport()));
+    expect(lastFirstScreen()).toBe('/home');
   });
 });
