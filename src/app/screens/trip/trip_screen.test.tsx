@@ -109,9 +109,39 @@ describe('TripScreen', () => {
     expect(keyWarnings.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
-  it('closes on a trip that cannot be read', async () => {
-    const { routeNames } = await openTrip({ readTrip: async () => Promise.reject(new Error('gone')) });
-    expect(routeNames()).toEqual(['/']);
+  it('shows its failure view on a trip that cannot be read, and reads it again on retry', async () => {
+    const readTrip = vi.fn(async (): Promise<Trip | undefined> => Promise.reject(new Error('offline')));
+    const { user, routeNames } = await openTrip({ readTrip });
+    expect(routeNames()).toEqual(['/', null]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    readTrip.mockResolvedValueOnce(stored);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByText('map of p1,p2')).toBeInTheDocument();
+  });
+
+  it('keeps the trip as last read, with a red bar, when a later read fails', async () => {
+    const readTrip = vi.fn(async (): Promise<Trip | undefined> => stored);
+    const { tripBloc, snackBar } = await openTrip({ readTrip });
+    readTrip.mockRejectedValueOnce(new Error('offline'));
+    act(() => tripBloc.add(new LoadTrip('t1', 'owner')));
+    await settle();
+    expect(snackBar()?.color).toBe('#F44336');
+    expect(screen.getByText('map of p1,p2')).toBeInTheDocument();
+  });
+
+  it('stays, with a red bar, when the deletion fails, and keeps the trip in the lists', async () => {
+    const { user, routeNames, myTripsBloc, snackBar } = await openTrip({
+      removeTrip: async () => Promise.reject(new Error('permission-denied')),
+    });
+    await user.click(screen.getByRole('button', { name: 'Delete the trip' }));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(snackBar()).toEqual({ text: 'Something went wrong. Please try again.', color: '#F44336' });
+    expect(routeNames()).toEqual(['/', null]);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(myTripsBloc.add).not.toHaveBeenCalledWith(new FreshTrips());
   });
 
   it('leaves the trip form open, with what was typed, when a trip operation fails under it', async () => {

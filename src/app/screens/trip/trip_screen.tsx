@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../core/bloc';
 import { useEnvironment } from '../../../core/environments/environment_provider';
 import { useTranslations } from '../../../core/i18n/translations';
-import { type PageContent, useNavigator, useRoute } from '../../../core/navigation';
+import { type PageContent, PageFailureView, useNavigator, useRoute } from '../../../core/navigation';
 import { locator } from '../../../locator';
 import { Share } from '../../../platform/share';
 import { ShareBloc } from '../../modules/share/bloc/share_bloc';
@@ -58,11 +58,17 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
   // The opener's photo list is not shown: photos come with the next trip the component brings.
   const [shownPhotos, setShownPhotos] = useState<readonly Photo[]>([]);
   const [busy, setBusy] = useState(false);
+  const [readFailed, setReadFailed] = useState(false);
+  // This page asked for its trip's deletion and waits for the outcome.
+  const deleting = useRef(false);
+  const read = useRef(!reload);
 
-  // After the first layout only. A trip without its ids fails to load, and the page closes on the error.
+  const loadTrip = () => tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
+
+  // After the first layout only. A trip without its ids fails to load, and the page shows its failure.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opener's trip, once
   useEffect(() => {
-    if (reload) tripBloc.add(new LoadTrip(trip.id ?? '', trip.creatorUid ?? ''));
+    if (reload) loadTrip();
   }, []);
 
   // The component is app-wide: states about other trips (another member's page opened over this one, say)
@@ -71,12 +77,23 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
     if (!state.isAbout(trip)) return;
     setBusy(state instanceof TripLoading);
     if (state instanceof TripLoaded && state.trip) {
+      read.current = true;
+      setReadFailed(false);
       setShownTrip(state.trip);
       setShownPhotos(state.trip.photos ?? []);
     } else if (state instanceof TripError) {
-      // Only a page of its own: the trip form over it keeps what the member typed and reports its failure.
-      if (navigator.top === route) navigator.removeRoute(route);
+      if (deleting.current) {
+        // The trip is still there: the page stays, and says so.
+        deleting.current = false;
+        showResultSnackBar(navigator, translations.text('core_error_label'), true);
+      } else if (!('sent' in state.subject)) {
+        // A save's failure is the trip form's to report. A failed first read leaves nothing to show; a
+        // later one leaves the trip as last read.
+        if (read.current) showResultSnackBar(navigator, translations.text('core_error_label'), true);
+        else setReadFailed(true);
+      }
     } else if (state instanceof TripDeleted) {
+      deleting.current = false;
       myTripsBloc.add(new FreshTrips());
       // This page's own route, wherever it stands: a page pushed over it meanwhile stays open.
       navigator.removeRoute(route);
@@ -106,13 +123,17 @@ export function TripScreen({ trip, editable, reload }: TripScreenProps) {
     confirmDeletion(
       navigator,
       { titleKey: 'trip.delete.confirm.title', textKey: 'trip.delete.confirm' },
-      () => tripBloc.add(new DeleteTrip(trip)),
+      () => {
+        deleting.current = true;
+        tripBloc.add(new DeleteTrip(trip));
+      },
     );
 
   return (
     <div className={styles.page}>
       <VemoAppBar title={shownTrip.name ?? ''} showChat showShare onShare={onShare} />
-      <div className={styles.body}>
+      {readFailed && <PageFailureView onRetry={loadTrip} />}
+      <div className={styles.body} hidden={readFailed}>
         <TripHeader trip={shownTrip} editable={editable} onDelete={handleDeleteTrip} />
         <div className={styles.tabs}>
           <VemoTabBar
