@@ -43,9 +43,9 @@ describe('TripFriendsBloc', () => {
       ['TripFriendsLoading', 'TripFriendsAdded', 'TripFriendsLoaded'],
     ],
     [
-      'remove someone who is not a participant',
+      'remove someone no longer a participant (removed on another device)',
       () => new RemoveTripFriend(aPassport({ id: 'stranger' }), trip),
-      ['TripFriendsLoading', 'TripFriendsError'],
+      ['TripFriendsLoading', 'TripFriendRemoved', 'TripFriendsLoaded'],
     ],
   ])('%s', async (_case, event, expected) => {
     expect(names(await statesOf(event(), expected.length))).toEqual(expected);

@@ -113,13 +113,13 @@ describe('TripFriendsRepository', () => {
   });
 
   describe('delete', () => {
-    it('removes the participant, and fails for one that is not there rather than report it removed', async () => {
+    it('removes the participant, and one already removed elsewhere counts as removed', async () => {
       await addParticipant('tom', { username: 'Tom' });
+      await addParticipant('mei', { username: 'Mei' });
       await repository.delete(trip, aPassport({ id: 'tom' }));
-      expect(await participantIds()).toEqual([]);
-      await expect(repository.delete(trip, aPassport({ id: 'tom' }))).rejects.toMatchObject({
-        code: 'not-found',
-      });
+      expect(await participantIds()).toEqual(['mei']);
+      await expect(repository.delete(trip, aPassport({ id: 'tom' }))).resolves.toBeUndefined();
+      expect(await participantIds()).toEqual(['mei']);
     });
 
     it.each([

@@ -5,7 +5,6 @@ import type { StoragePort } from '../../../../../platform/storage';
 import { Passport } from '../../../passport/data/models/passport';
 import type { PeopleApiProvider } from '../../../people/data/provider/people_api_provider';
 import { type Trip, tripPath } from '../../../trip/data/models/trip';
-import { deleteExistingDoc } from '../../../trip/data/provider/delete_existing_doc';
 
 /** A trip's fellow travellers: one passport record per participant under the owner's trip document. */
 export class TripFriendsRepository {
@@ -40,11 +39,11 @@ export class TripFriendsRepository {
     }
   }
 
-  /** A traveller who is not a participant (the creator, one already removed) fails "not-found". */
+  /** A traveller already removed (on another device, say) is gone as wished: that is no failure. */
   async delete(trip: Trip, passport: Passport): Promise<void> {
     const path = participantsPath(this.ownerUid(trip), trip.id);
     console.log(`delete : ${path}`);
-    await deleteExistingDoc(this.firestore, `${path}/${checkPathSegment(passport.id ?? '')}`);
+    await this.firestore.deleteDoc(`${path}/${checkPathSegment(passport.id ?? '')}`);
   }
 
   /** The creator's name as stored; a missing picture leaves `imageUrl` empty rather than failing the list. */
