@@ -4,8 +4,8 @@
  * other member under `users/{uid}/friends/{otherUid}`; a block keeps only the blocker's record.
  */
 import { checkPathSegment } from '../core/utils/path_segment';
-import type { DocData, FirestorePort } from '../platform/firestore';
-import type { Caller, ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
+import type { DocData, DocSnapshot, FirestorePort } from '../platform/firestore';
+import type { Caller, DocTransaction, ServerAdmin, ServerHooks } from '../platform/local/core/server_hooks';
 import { CodedError } from '../platform/platform_error';
 import { writeFriendEvents } from './friend_events';
 
@@ -21,11 +21,6 @@ export function registerFriendshipServer(hooks: ServerHooks): void {
   hooks.registerCallable('removeUser', removeUser);
   hooks.registerCallable('blockUser', blockUser);
   hooks.registerCallable('reportUser', reportUser);
-}
-
-interface FriendRecord {
-  status: string | undefined;
-  isSender: boolean | undefined;
 }
 
 const recordPath = (owner: string, other: string) => `users/${owner}/friends/${other}`;
@@ -134,18 +129,49 @@ function isOwnPendingRequest(mine: DocData | undefined, theirs: DocData | undefi
   );
 }
 
-/** Only a pending request that `frienduid` sent me, answered on its own message in our conversation. */
+/**
+ * Only a pending request that `frienduid` sent me, answered on its own message in our conversation. Both
+ * records change in one transaction; a call cut short after it (the records accepted, the message not
+ * yet) goes on from there when run again.
+ */
 async function acceptFriendRequest(data: DocData, caller: Caller, admin: ServerAdmin): Promise<null> {
   const me = caller.uid;
   const friend = idArgument(data, 'frienduid');
   const messageId = idArgument(data, 'messageid');
   const { firestore, realtimeDb } = admin;
   const received = await realtimeDb.get(`chats/${me}/messages/${friend}/${messageId}`);
-  if (!(await hasRequestFrom(firestore, me, friend)) || !isReceivedRequest(received)) {
-    throw new CodedError('NOT_FOUND', 'No pending friend request from this member');
-  }
-  await firestore.setDoc(recordPath(me, friend), { status: 'accepted' }, { merge: true });
-  await firestore.setDoc(recordPath(friend, me), { status: 'accepted' }, { merge: true });
+  const refused = () => new CodedError('NOT_FOUND', 'No pending friend request from this member');
+  if (!isReceivedRequest(received)) throw refused();
+  await firestore.runTransaction(async (tx) => {
+    const [mine, theirs] = await Promise.all([
+      tx.get(recordPath(me, friend)),
+      tx.get(recordPath(friend, me)),
+    ]);
+    if (isRequestFrom(mine.data())) {
+      tx.set(recordPath(me, friend), { status: 'accepted' }, { merge: true });
+      tx.set(recordPath(friend, me), { status: 'accepted' }, { merge: true });
+      return;
+    }
+    const cutShort =
+      mine.data()?.status === 'accepted' &&
+      theirs.data()?.status === 'accepted' &&
+      isReceivedRequest(received, 'pending');
+    if (!cutShort) throw refused();
+  });
+
+  // The events are named after the friendship, so a call run again tells no one twice.
+  const myName = (await memberName(firestore, me)) ?? caller.displayName ?? '';
+  const friendName = (await memberName(firestore, friend)) ?? '';
+  const tellFriends = (author: string, other: string, username: string) =>
+    writeFriendEvents(
+      firestore,
+      author,
+      'NEW_FRIEND',
+      { username, uid: other },
+      { skipUid: other, eventId: `NEW_FRIEND-${author}-${other}` },
+    );
+  await tellFriends(me, friend, friendName);
+  await tellFriends(friend, me, myName);
 
   const statuses = { [`${me}/messages/${friend}/${messageId}/friendRequestStatus`]: 'accepted' };
   // A missing sender's copy is not made up from its status alone.
@@ -153,17 +179,6 @@ async function acceptFriendRequest(data: DocData, caller: Caller, admin: ServerA
     statuses[`${friend}/messages/${me}/${messageId}/friendRequestStatus`] = 'accepted';
   }
   await realtimeDb.update('chats', statuses);
-
-  const myName = (await memberName(firestore, me)) ?? caller.displayName ?? '';
-  const friendName = (await memberName(firestore, friend)) ?? '';
-  await writeFriendEvents(
-    firestore,
-    me,
-    'NEW_FRIEND',
-    { username: friendName, uid: friend },
-    { skipUid: friend },
-  );
-  await writeFriendEvents(firestore, friend, 'NEW_FRIEND', { username: myName, uid: me }, { skipUid: me });
   await admin.push.sendToMember(friend, {
     vemo_action: 'SHOW_FRIEND',
     friend_id: me,
@@ -172,7 +187,7 @@ async function acceptFriendRequest(data: DocData, caller: Caller, admin: ServerA
   return null;
 }
 
-/** Both records go; the messages stay as they are. */
+/** Both records go, together; the messages stay as they are. */
 async function declineFriendRequest(
   data: DocData,
   caller: Caller,
@@ -180,11 +195,13 @@ async function declineFriendRequest(
 ): Promise<null> {
   const me = caller.uid;
   const friend = idArgument(data, 'frienduid');
-  if (!(await hasRequestFrom(firestore, me, friend))) {
-    throw new CodedError('NOT_FOUND', 'No pending friend request from this member');
-  }
-  await firestore.deleteDoc(recordPath(me, friend));
-  await firestore.deleteDoc(recordPath(friend, me));
+  await firestore.runTransaction(async (tx) => {
+    if (!isRequestFrom((await tx.get(recordPath(me, friend))).data())) {
+      throw new CodedError('NOT_FOUND', 'No pending friend request from this member');
+    }
+    tx.delete(recordPath(me, friend));
+    tx.delete(recordPath(friend, me));
+  });
   return null;
 }
 
@@ -192,8 +209,11 @@ async function declineFriendRequest(
 async function removeUser(data: DocData, caller: Caller, { firestore }: ServerAdmin): Promise<null> {
   const me = caller.uid;
   const friend = idArgument(data, 'frienduid');
-  await firestore.deleteDoc(recordPath(me, friend));
-  await deleteUnlessBlocked(firestore, friend, me);
+  await firestore.runTransaction(async (tx) => {
+    const theirs = await tx.get(recordPath(friend, me));
+    tx.delete(recordPath(me, friend));
+    deleteUnlessBlocked(tx, theirs);
+  });
   return null;
 }
 
@@ -204,13 +224,11 @@ async function blockUser(data: DocData, caller: Caller, { firestore }: ServerAdm
   if (other === me) throw new CodedError('INVALID_ARGUMENT', 'A member cannot block itself');
   // The stored name must be the member's own, since the blocked-names filter compares it with user names.
   const name = (await memberName(firestore, other)) ?? optionalText(data, 'name') ?? '';
-  await firestore.setDoc(recordPath(me, other), {
-    userId: other,
-    userName: name,
-    status: 'blocked',
-    isSender: true,
+  await firestore.runTransaction(async (tx) => {
+    const theirs = await tx.get(recordPath(other, me));
+    tx.set(recordPath(me, other), { userId: other, userName: name, status: 'blocked', isSender: true });
+    deleteUnlessBlocked(tx, theirs);
   });
-  await deleteUnlessBlocked(firestore, other, me);
   return null;
 }
 
@@ -238,23 +256,8 @@ function oneLine(text: string): string {
   return text.replace(/[\r\n\u2028\u2029]+/g, ' ');
 }
 
-async function readRecord(
-  firestore: FirestorePort,
-  owner: string,
-  other: string,
-): Promise<FriendRecord | null> {
-  const doc = await firestore.getDoc(recordPath(owner, other));
-  const record = doc.data();
-  if (!doc.exists || record === undefined) return null;
-  return {
-    status: typeof record.status === 'string' ? record.status : undefined,
-    isSender: typeof record.isSender === 'boolean' ? record.isSender : undefined,
-  };
-}
-
 /** A pending record of mine that the other member sent. */
-async function hasRequestFrom(firestore: FirestorePort, me: string, sender: string): Promise<boolean> {
-  const mine = await readRecord(firestore, me, sender);
+function isRequestFrom(mine: DocData | undefined): boolean {
   return mine?.status === 'pending' && mine.isSender === false;
 }
 
@@ -268,10 +271,8 @@ function isReceivedRequest(message: unknown, status?: string): boolean {
   );
 }
 
-async function deleteUnlessBlocked(firestore: FirestorePort, owner: string, other: string): Promise<void> {
-  if ((await readRecord(firestore, owner, other))?.status !== 'blocked') {
-    await firestore.deleteDoc(recordPath(owner, other));
-  }
+function deleteUnlessBlocked(tx: DocTransaction, record: DocSnapshot): void {
+  if (record.data()?.status !== 'blocked') tx.delete(record.path);
 }
 
 async function memberName(firestore: FirestorePort, uid: string): Promise<string | null> {

@@ -334,6 +334,35 @@ export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
         },
       );
 
+      it('writes the message of a request cut short after its records when it runs again', async () => {
+        await ask();
+        const [key] = (await received()).map(([k]) => k);
+        await admin.realtimeDb.update('chats', {
+          [`bob/messages/ana/${key}`]: null,
+          [`ana/messages/bob/${key}`]: null,
+        });
+        await ask();
+        expect((await received()).map(([k]) => k)).toEqual([key]);
+        await expect(ask()).rejects.toMatchObject({ code: 'ALREADY_EXISTS' });
+        expect(admin.pushes).toHaveLength(1);
+      });
+
+      it('tells a friend once of a new friendship when an accept cut short runs again', async () => {
+        await admin.firestore.setDoc('users/ana/friends/cid', { userId: 'cid', status: 'accepted' });
+        await ask();
+        const [key] = (await received()).map(([k]) => k);
+        const accept = () => call(admin, 'acceptFriendRequest', { frienduid: 'ana', messageid: key }, bob);
+        await accept();
+        // As a call cut short before the message changed leaves it.
+        await admin.realtimeDb.set(`chats/bob/messages/ana/${key}/friendRequestStatus`, 'pending');
+        await accept();
+        expect(await docs(admin, 'users/cid/events')).toHaveLength(1);
+        expect(await admin.realtimeDb.get(`chats/bob/messages/ana/${key}/friendRequestStatus`)).toBe(
+          'accepted',
+        );
+        await expect(accept()).rejects.toMatchObject({ code: 'NOT_FOUND' });
+      });
+
       it('adds a message for a request sent again once the last one was accepted', async () => {
         await ask();
         const [first] = await received();

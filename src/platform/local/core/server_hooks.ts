@@ -167,6 +167,15 @@ interface TriggerRecord {
   tab: string;
 }
 
+/** A callable under way, kept in the `triggers` table until it has ended. */
+interface CallRecord {
+  kind: 'call';
+  name: string;
+  data: Record<string, unknown>;
+  caller: Caller;
+  tab: string;
+}
+
 /** The triggers one write starts, recorded with it. */
 export interface PlannedTriggers {
   /** What records them, for the write's own transaction. */
@@ -181,14 +190,29 @@ export interface PlannedTriggers {
 const kOpenTabs = new Set<string>();
 const tabLock = (tab: string) => `local-cloud-tab:${tab}`;
 
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function isTriggerRecord(value: unknown): value is TriggerRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
   return (
-    (record.kind === 'document' || record.kind === 'value') &&
-    typeof record.pattern === 'string' &&
-    typeof record.path === 'string' &&
-    typeof record.tab === 'string'
+    isMap(value) &&
+    (value.kind === 'document' || value.kind === 'value') &&
+    typeof value.pattern === 'string' &&
+    typeof value.path === 'string' &&
+    typeof value.tab === 'string'
+  );
+}
+
+function isCallRecord(value: unknown): value is CallRecord {
+  return (
+    isMap(value) &&
+    value.kind === 'call' &&
+    typeof value.name === 'string' &&
+    isMap(value.data) &&
+    isMap(value.caller) &&
+    typeof value.caller.uid === 'string' &&
+    typeof value.tab === 'string'
   );
 }
 
@@ -303,7 +327,7 @@ export class ServerHooks {
       ops: records.map(({ key, record }) => ({ type: 'put', table: 'triggers', key, value: record })),
       run: (before, after) => {
         for (const [i, { pattern, handler }] of matching.entries()) {
-          this.#schedule(pattern, handler as AnyTrigger, path, before, after, records[i]?.key);
+          this.#scheduleTrigger(pattern, handler as AnyTrigger, path, before, after, records[i]?.key);
         }
       },
       drop: () => {
@@ -312,7 +336,37 @@ export class ServerHooks {
     };
   }
 
-  /** Runs the triggers that tabs now closed recorded and never ran, oldest first. */
+  /**
+   * Runs a callable to its end, as a real backend does whatever the caller: with a store attached, the
+   * call is recorded first, and one that a closing tab cut short runs again at the next start (so each
+   * callable brings a call of its own that was cut short to its end).
+   */
+  async runCall(
+    name: string,
+    handler: CallableHandler,
+    data: Record<string, unknown>,
+    caller: Caller,
+  ): Promise<CallableResult> {
+    const store = this.#store;
+    const key = pushId();
+    if (store) {
+      await store.put('triggers', key, {
+        kind: 'call',
+        name,
+        data,
+        caller,
+        tab: this.#tab,
+      } satisfies CallRecord);
+    }
+    try {
+      return await handler(data, caller, this.admin);
+    } finally {
+      // Ended, well or not: a call that fails would fail again at every start.
+      if (store && !this.#closed) await store.delete('triggers', key);
+    }
+  }
+
+  /** Runs the triggers and calls that tabs now closed recorded and never ended, oldest first. */
   async resumePending(): Promise<void> {
     const store = this.#store;
     if (!store) return;
@@ -320,8 +374,21 @@ export class ServerHooks {
       ((await globalThis.navigator?.locks?.query())?.held ?? []).map((lock) => lock.name ?? ''),
     );
     for (const { key, value } of await store.getAll('triggers')) {
-      if (!isTriggerRecord(value) || kOpenTabs.has(value.tab) || held.has(tabLock(value.tab))) continue;
+      const known = isTriggerRecord(value) || isCallRecord(value);
+      if (!known || kOpenTabs.has(value.tab) || held.has(tabLock(value.tab))) continue;
       if (!(await this.#claim(store, key, value.tab))) continue;
+      if (value.kind === 'call') {
+        const handler = this.callable(value.name);
+        const { data, caller } = value;
+        if (handler)
+          this.#schedule(
+            `call ${value.name}`,
+            async () => void (await handler(data, caller, this.admin)),
+            key,
+          );
+        else await store.delete('triggers', key);
+        continue;
+      }
       const registered = this.#triggers(value.kind).find(({ pattern }) => pattern.source === value.pattern);
       if (!registered) {
         await store.delete('triggers', key);
@@ -329,7 +396,7 @@ export class ServerHooks {
       }
       const decode = this.#decoders[value.kind] ?? ((stored: unknown) => stored);
       const after = 'after' in value ? decode(value.after) : await this.#currentValue(value.path);
-      this.#schedule(
+      this.#scheduleTrigger(
         registered.pattern,
         registered.handler as AnyTrigger,
         value.path,
@@ -352,7 +419,7 @@ export class ServerHooks {
   async #claim(store: LocalStore, key: string, from: string): Promise<boolean> {
     let claimed = false;
     await store.update('triggers', key, (current) => {
-      if (!isTriggerRecord(current) || current.tab !== from) return undefined;
+      if (!(isTriggerRecord(current) || isCallRecord(current)) || current.tab !== from) return undefined;
       claimed = true;
       return { value: { ...current, tab: this.#tab } };
     });
@@ -363,7 +430,7 @@ export class ServerHooks {
     return this.admin.realtimeDb.get(path);
   }
 
-  #schedule(
+  #scheduleTrigger(
     pattern: PathPattern,
     handler: AnyTrigger,
     path: string,
@@ -372,13 +439,21 @@ export class ServerHooks {
     recordKey: string | undefined,
   ): void {
     const params = pattern.match(path)!;
+    this.#schedule(
+      `trigger ${pattern.source} on ${path}`,
+      () => Promise.resolve(handler({ path, params, before, after }, this.admin)),
+      recordKey,
+    );
+  }
+
+  #schedule(label: string, run: () => Promise<void>, recordKey: string | undefined): void {
     const task = nextTask()
       .then(async () => {
         if (this.#closed) return;
         try {
-          await handler({ path, params, before, after }, this.admin);
+          await run();
         } catch (e) {
-          console.error(`trigger ${pattern.source} failed on ${path}`, e);
+          console.error(`${label} failed`, e);
         }
         // Run, well or not: a trigger that fails would fail again at every start. A tab closed meanwhile
         // has no store left; the next start runs it again.

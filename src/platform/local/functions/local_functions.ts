@@ -37,7 +37,7 @@ export class LocalFunctions implements FunctionsPort {
       throw new CodedError('INVALID_ARGUMENT', 'The payload cannot be sent');
     }
     try {
-      const result = await handler(payload, { ...caller }, this.hooks.admin);
+      const result = await this.hooks.runCall(name, handler, payload, { ...caller });
       return result == null ? null : structuredClone(result);
     } catch (e) {
       throw toCallerError(e);
