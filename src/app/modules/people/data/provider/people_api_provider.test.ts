@@ -213,6 +213,21 @@ describe('PeopleApiProvider.searchUser', () => {
     expect(await search(request)).toEqual(expected);
   });
 
+  it('pages through members who share a name, missing none and showing none twice', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const annas: string[] = [];
+    for (let i = 0; i < 15; i++) {
+      annas.push(await world.member({ username: 'Anna', email: `anna${i}@example.com` }));
+    }
+    await world.settle();
+    const page = (startAt?: Passport) =>
+      provider.searchUser(false, new FilterOption(), [], undefined, startAt, 'anna');
+    const first = await page();
+    const second = await page(first.at(-1));
+    expect(first).toHaveLength(10);
+    expect([...first, ...second].map((passport) => passport.id).sort()).toEqual(annas.sort());
+  });
+
   it('fails with nobody signed in', async () => {
     await world.platform.auth.signOut();
     await expect(search({})).rejects.toThrow('Nobody is signed in');

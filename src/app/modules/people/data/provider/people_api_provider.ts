@@ -244,7 +244,10 @@ export class PeopleApiProvider {
     };
   }
 
-  /** Ten members whose name starts with the term, matching one of the first ten filter strings. */
+  /**
+   * Ten members whose name starts with the term, matching one of the first ten filter strings. Names are
+   * not unique: the cursor is the last member's name and id, or a page would skip the others of its name.
+   */
   private nameQuery(filterOption: FilterOption, startAt: Passport | undefined, term: string): QuerySpec {
     const filters = [
       ...filterOption.interests.map((option) => `interests.${option.id}`),
@@ -260,11 +263,14 @@ export class PeopleApiProvider {
     if (startAt !== undefined) {
       const cursorName = (startAt.username ?? '').toLowerCase();
       console.log(`provider startAt ${cursorName}`);
-      startAfter = [cursorName];
+      startAfter = startAt.id === undefined ? [cursorName] : [cursorName, startAt.id];
     }
     return {
       where,
-      orderBy: [{ field: 'username_lowercase', direction: 'asc' }],
+      orderBy: [
+        { field: 'username_lowercase', direction: 'asc' },
+        { field: '__name__', direction: 'asc' },
+      ],
       ...(startAfter === undefined ? {} : { startAfter }),
       limit: PAGE_SIZE,
     };
