@@ -296,6 +296,56 @@ describe('VemoersTab', () => {
     ).toEqual(['Ann']);
   });
 
+  it('pages on with the search that started the list, whatever another screen asked for since', async () => {
+    const world = await openPeople({
+      search: async (call) => {
+        if (call.activeTab === 1) return [];
+        if (call.term !== 'Ann') return members(10, 100);
+        if (!call.startAt) return members(10);
+        return call.startAt.id === 'm10' ? members(3, 11) : [];
+      },
+    });
+    await userEvent.type(screen.getByLabelText(t('people.search')), 'Ann{Enter}');
+    await settle();
+    // The chat's friend picker asks the shared component for friends named otherwise.
+    const picker = { filterOption: new FilterOption(), activeTab: 1, aroundMe: false, newSearch: false };
+    world.peopleBloc.add(new LoadPeople({ ...picker, term: 'Zed' }));
+    await settle();
+
+    scrollTo(scroller(), 500);
+    await settle();
+    expect(loads(world.peopleEvents).at(-1)).toMatchObject({ term: 'Ann', activeTab: 0 });
+    expect(within(membersPanel()).getAllByText(/^Member /)).toHaveLength(13);
+  });
+
+  it.each([
+    ['first', 0],
+    ['second', 1],
+  ])('shows a failed %s page as the list’s failure, and its retry reads it again', async (_case, failing) => {
+    let failures = 1;
+    let asked = 0;
+    await openPeople({
+      search: async (call) => {
+        if (call.activeTab === 1) return [];
+        if (asked++ === failing && failures-- > 0) throw new CodedError('unavailable', 'offline');
+        if (!call.startAt) return members(10);
+        return call.startAt.id === 'm10' ? members(3, 11) : [];
+      },
+    });
+    if (failing === 1) {
+      scrollTo(scroller(), 500);
+      await settle();
+    }
+    expect(within(membersPanel()).getByText(t('core_error_label'))).toBeInTheDocument();
+    expect(within(membersPanel()).queryByText(/Loading/)).toBeNull();
+
+    await userEvent.click(
+      within(membersPanel()).getByRole('button', { name: /Try again|Something went wrong/ }),
+    );
+    await settle();
+    expect(within(membersPanel()).getAllByText(/^Member /)).toHaveLength(failing === 0 ? 10 : 13);
+  });
+
   it('loads nothing while the app-wide friend-request component is sending', async () => {
     const world = await openPeople({ search: scripted([members(10)]) });
     Object.assign(world.repository, { blockUser: () => new Promise(() => {}) });
@@ -408,6 +458,24 @@ describe('FriendsTab', () => {
     await settle();
     expect(within(friendsPanel()).queryByRole('progressbar')).toBeNull();
     await act(async () => release());
+    await settle();
+    expect(within(friendsPanel()).getByText('Sunbeam')).toBeInTheDocument();
+  });
+
+  it('shows a failed friends list as a failure with its retry', async () => {
+    let failures = 1;
+    const friend = new Passport({ id: 'f', username: 'Sunbeam', friendshipStatus: 'accepted' });
+    await openPeople({
+      search: async (call) => {
+        if (call.activeTab === 0) return members(1);
+        if (failures-- > 0) throw new CodedError('unavailable', 'offline');
+        return [friend];
+      },
+    });
+    await userEvent.click(screen.getByRole('tab', { name: t('people.myfriends').toUpperCase() }));
+    expect(within(friendsPanel()).getByText(t('core_error_label'))).toBeInTheDocument();
+
+    await userEvent.click(within(friendsPanel()).getByRole('button', { name: 'Try again' }));
     await settle();
     expect(within(friendsPanel()).getByText('Sunbeam')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { useNavigator } from '../../../../core/navigation';
@@ -6,11 +6,14 @@ import { FilterOption } from '../../../modules/passport/data/models/option_item'
 import type { Passport } from '../../../modules/passport/data/models/passport';
 import { PeopleBloc } from '../../../modules/people/bloc/people_bloc';
 import { LoadPeople } from '../../../modules/people/bloc/people_event';
-import { PeopleLoading, PeopleLoadingSuccess } from '../../../modules/people/bloc/people_state';
-import { VemoIcon } from '../../../widgets/icons/icons';
-import { VemoButton } from '../../../widgets/vemo_button/vemo_button';
+import {
+  PeopleLoading,
+  PeopleLoadingFailure,
+  PeopleLoadingSuccess,
+} from '../../../modules/people/bloc/people_state';
 import { VemoListLoading } from '../../../widgets/vemo_loading/vemo_loading';
 import { navigateToPassport } from './navigate_to_passport';
+import { PeopleListFailure, PeopleListNotice } from './people_list_notice';
 import styles from './people_tabs.module.css';
 import { VemoerListElement } from './vemoer_list_element';
 
@@ -29,6 +32,9 @@ export function FriendsTab(props: { tabController?: PeopleTabController }) {
   const peopleBloc = useBloc(PeopleBloc);
   const [isLoading, setIsLoading] = useState(false);
   const [users, setUsers] = useState<readonly Passport[]>([]);
+  // The friends request being answered, kept for a retry; a failure names no tab, but follows its loading.
+  const [failed, setFailed] = useState<LoadPeople | undefined>(undefined);
+  const answering = useRef<LoadPeople | undefined>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first layout
   useEffect(() => {
@@ -46,12 +52,23 @@ export function FriendsTab(props: { tabController?: PeopleTabController }) {
       console.log('Friends LoadingSuccess');
       setUsers(state.users);
       setIsLoading(false);
+      setFailed(undefined);
     }
-    if (state instanceof PeopleLoading && state.activeTab === kFriendsTab) setIsLoading(true);
+    if (state instanceof PeopleLoading) {
+      answering.current = state.activeTab === kFriendsTab ? state.request : undefined;
+      if (state.activeTab === kFriendsTab) setIsLoading(true);
+    }
+    if (state instanceof PeopleLoadingFailure && answering.current) {
+      setFailed(answering.current);
+      setIsLoading(false);
+    }
+    if (!(state instanceof PeopleLoading)) answering.current = undefined;
   });
 
   const body = isLoading ? (
     <VemoListLoading white />
+  ) : failed ? (
+    <PeopleListFailure onRetry={() => peopleBloc.add(new LoadPeople(failed))} />
   ) : users.length > 0 ? (
     users.map((friend, index) => (
       <VemoerListElement
@@ -63,18 +80,12 @@ export function FriendsTab(props: { tabController?: PeopleTabController }) {
       />
     ))
   ) : (
-    <div className={styles.empty}>
-      <VemoIcon name="groupShoulders" size={80} color="#FFFFFF" strokeWidth={1.2} />
-      <p className={styles.emptyText}>{translations.text('people.friends.empty')}</p>
-      <div className={styles.findButton}>
-        <VemoButton
-          outlinedWhite
-          minWidth={150}
-          label={translations.text('people.vemoers.find')}
-          onPressed={() => tabController?.animateTo(0)}
-        />
-      </div>
-    </div>
+    <PeopleListNotice
+      picture
+      text={translations.text('people.friends.empty')}
+      actionLabel={translations.text('people.vemoers.find')}
+      onAction={() => tabController?.animateTo(0)}
+    />
   );
 
   return <div className={styles.tab}>{body}</div>;

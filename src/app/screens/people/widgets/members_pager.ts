@@ -21,7 +21,7 @@ export interface MembersSearch {
 export interface MembersPagerOptions {
   /** Hands a request to the app-wide people component. */
   send: (request: LoadPeople) => void;
-  /** The search of the last results. */
+  /** The search of the last members found, for a list that starts on its own. */
   currentSearch: () => MembersSearch;
   /** Whether the list is shown and its own end is in sight. */
   endInSight: () => boolean;
@@ -31,7 +31,9 @@ export interface MembersPagerOptions {
  * The members tab's paging over the app-wide people component. Pages follow the last member shown, one at
  * a time, and only while the list's end is in sight; a tab-0 result with `newSearch` starts the list again.
  * Other screens share the component, so the tab knows its own requests by the `PeopleLoading` that starts
- * each one, and drops the answers to those asked before the list last started again.
+ * each one, and drops the answers to those asked before the list last started again. Later pages follow
+ * the search that started the list, whatever another screen asked for since; a failed page of the tab's
+ * shows as the list's failure, and the list's retry asks for it again.
  */
 export class MembersPager {
   #isLoading = false;
@@ -43,6 +45,10 @@ export class MembersPager {
   readonly #stale = new Set<LoadPeople>();
   /** The request the component is answering now. */
   #answering: LoadPeople | undefined;
+  /** The search that started the list. */
+  #search: MembersSearch | undefined;
+  /** A later page failed: the list's retry asks for it again. */
+  #laterPageFailed = false;
 
   constructor(
     private readonly controller: PagingController<Passport>,
@@ -54,7 +60,10 @@ export class MembersPager {
     // The list asks for its first page as it mounts; that request is this first load, not a second one.
     let firstLoadAsked = false;
     const stop = this.controller.addPageRequestListener((pageKey) => {
-      if (pageKey !== this.controller.firstPageKey) return;
+      if (pageKey !== this.controller.firstPageKey) {
+        if (this.#laterPageFailed) this.#loadUsers();
+        return;
+      }
       firstLoadAsked = true;
       this.#loadUsersFirst();
     });
@@ -84,13 +93,16 @@ export class MembersPager {
     if (!(state instanceof PeopleLoadingSuccess || state instanceof PeopleLoadingFailure)) return false;
     const answered = this.#answering;
     this.#answering = undefined;
-    if (answered) {
-      this.#asked.delete(answered);
-      if (this.#stale.delete(answered)) return false;
+    const own = answered !== undefined && this.#asked.delete(answered);
+    if (answered && this.#stale.delete(answered)) return false;
+    if (state instanceof PeopleLoadingFailure) {
+      if (own) this.#fail(state.error);
+      return false;
     }
-    if (!(state instanceof PeopleLoadingSuccess) || state.activeTab !== kMembersTab) return false;
+    if (state.activeTab !== kMembersTab) return false;
     console.log('PeopleLoadingSuccess');
     if (state.newSearch) {
+      this.#search = { term: state.term, filterOption: state.filterOption, aroundMe: state.aroundMe };
       this.#restart();
       return false;
     }
@@ -99,10 +111,17 @@ export class MembersPager {
     return true;
   }
 
+  #fail(error: unknown): void {
+    this.#isLoading = false;
+    this.#laterPageFailed = this.controller.value.items.length > 0;
+    this.controller.error = error;
+  }
+
   #restart(): void {
     console.log('state.newSearch');
     for (const request of this.#asked) this.#stale.add(request);
     this.#isLastPage = false;
+    this.#laterPageFailed = false;
     this.controller.refresh();
   }
 
@@ -120,15 +139,17 @@ export class MembersPager {
 
   #loadUsersFirst(): void {
     console.log('loadUsersFirst');
-    this.#send({ ...this.options.currentSearch(), activeTab: kMembersTab, newSearch: false });
+    this.#search ??= this.options.currentSearch();
+    this.#send({ ...this.#search, activeTab: kMembersTab, newSearch: false });
   }
 
   #loadUsers(): void {
     if (this.#isLastPage || this.#isLoading) return;
     this.#isLoading = true;
+    this.#laterPageFailed = false;
     console.log(`load users : ${this.#lastUser?.username}`);
     this.#send({
-      ...this.options.currentSearch(),
+      ...(this.#search ?? this.options.currentSearch()),
       activeTab: kMembersTab,
       startAt: this.#lastUser,
       geohash: this.#lastUser?.geohash,

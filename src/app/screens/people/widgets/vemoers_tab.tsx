@@ -15,15 +15,16 @@ import { VemoListLoading } from '../../../widgets/vemo_loading/vemo_loading';
 import { showInvitationModal } from './invitation_modal';
 import { MembersPager, type MembersSearch } from './members_pager';
 import { navigateToPassport } from './navigate_to_passport';
+import { PeopleListFailure } from './people_list_notice';
 import styles from './people_tabs.module.css';
 import { VemoerListElement } from './vemoer_list_element';
 
 const kScrollEndDistance = 20;
 
-/** The request that the last results answered, so that later pages follow the same search. */
+/** The search of the last members found; the friends tab's answers are another search. */
 function currentSearch(peopleBloc: PeopleBloc): MembersSearch {
   const state = peopleBloc.state;
-  if (state instanceof PeopleLoadingSuccess) {
+  if (state instanceof PeopleLoadingSuccess && state.activeTab === 0) {
     return { term: state.term, filterOption: state.filterOption, aroundMe: state.aroundMe };
   }
   return { term: '', filterOption: new FilterOption(), aroundMe: false };
@@ -115,7 +116,7 @@ export function VemoersTab(props: { scrollController: RefObject<HTMLElement | nu
             <VemoListLoading white />
           </>
         }
-        firstPageError={() => null}
+        firstPageError={() => <PeopleListFailure onRetry={() => pagingController.retryLastFailedRequest()} />}
         noItemsFound={
           <div className={styles.empty}>
             <VemoIcon name="groupShoulders" size={80} color="#FFFFFF" strokeWidth={1.2} />
