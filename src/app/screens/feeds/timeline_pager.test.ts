@@ -81,6 +81,22 @@ describe('TimelinePager', () => {
     expect(controller.value.items).toHaveLength(7);
   });
 
+  it('reads on at once past pages whose every event was left out, and ends after a run of them', () => {
+    const { controller, loads, answer } = pagerOf();
+    controller.requestPage(0);
+    answer(0, 'e9');
+    expect(loads).toEqual([undefined, 'e9']);
+    answer(2, 'e19', 10);
+    expect(controller.value.items.map((item) => item.id)).toEqual(['e10', 'e11']);
+    expect(controller.value.nextPageKey).toBe(0);
+
+    const later = pagerOf();
+    later.controller.requestPage(0);
+    for (let page = 1; page <= 6; page++) later.answer(0, `e${page * 10 - 1}`);
+    expect(later.loads).toEqual([undefined, 'e9', 'e19', 'e29', 'e39', 'e49']);
+    expect(later.controller.value).toMatchObject({ items: [], nextPageKey: null });
+  });
+
   it('ends at once on an empty first page', () => {
     const { controller, answer } = pagerOf();
     controller.requestPage(0);

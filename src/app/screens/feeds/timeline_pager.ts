@@ -8,6 +8,13 @@ import { kTimelinePageSize, type TimelineCursor } from '../../modules/timeline/d
 import type { PagingController } from '../../widgets/paging/paging_controller';
 import { reformatItems } from './reformat_items';
 
+/**
+ * A page whose every event was left out as unreadable says nothing of what follows its cursor: this many
+ * such pages in a row are read past at once before the list ends, so a run of bad events cannot spin for
+ * good nor read without end.
+ */
+const kEmptyPagesReadPast = 5;
+
 export interface TimelinePagerOptions {
   /** Sends `LoadTimelineEvents` for the page after `lastDoc` (none: the first page). */
   load: (lastDoc: TimelineCursor | undefined) => void;
@@ -27,6 +34,8 @@ export class TimelinePager {
   #unanswered = 0;
   /** Of those, the ones asked before the list last started again: their answers belong to the old list. */
   #stale = 0;
+  /** Pages in a row that came with a cursor and no readable event. */
+  #emptyPages = 0;
 
   constructor(
     private readonly controller: PagingController<TimelineItem>,
@@ -48,6 +57,7 @@ export class TimelinePager {
   /** Pull to refresh: the list starts again from the newest event. */
   refresh(): void {
     this.#lastDoc = undefined;
+    this.#emptyPages = 0;
     this.#stale = this.#unanswered;
     this.controller.refresh();
   }
@@ -65,6 +75,14 @@ export class TimelinePager {
       return;
     }
     this.#lastDoc = state.lastDoc;
+    if (state.items.length === 0 && state.lastDoc) {
+      // Nothing to show and nothing new for the list: without reading on, the list would wait for good.
+      this.#emptyPages += 1;
+      if (this.#emptyPages <= kEmptyPagesReadPast) this.#read();
+      else this.controller.appendLastPage([]);
+      return;
+    }
+    this.#emptyPages = 0;
     const items = reformatItems(state.items);
     const nextPageKey = this.controller.value.items.length;
     if (state.items.length < kTimelinePageSize && !state.lastDoc) this.controller.appendLastPage(items);
@@ -76,6 +94,10 @@ export class TimelinePager {
     if (this.#isReading()) return;
     if (this.controller.value.items.length > 0 && !this.options.isNearEnd()) return;
     console.log(`PageRequest ${pageKey}`);
+    this.#read();
+  }
+
+  #read(): void {
     this.#unanswered += 1;
     this.options.load(this.#lastDoc);
   }
