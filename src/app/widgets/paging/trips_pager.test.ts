@@ -89,6 +89,24 @@ describe('TripsPager', () => {
     expect(loads).toEqual(['t3']);
   });
 
+  it('reads the failed later page again when the member taps the retry row', () => {
+    const { controller, pager, loads, answer, atEnd } = pagerOf();
+    controller.requestPage(0);
+    answer(4, 't3');
+    controller.requestPage(12);
+    atEnd();
+    pager.onState(new TripsLoading());
+    pager.onState(new TripsError(new Error('offline')));
+    // What the list does on the tap: the failure goes and its progress row asks for the page.
+    controller.retryLastFailedRequest();
+    controller.requestPage(controller.value.nextPageKey!);
+    controller.requestPage(controller.value.nextPageKey!);
+    expect(loads).toEqual([undefined, 't3', 't3']);
+    answer(4, 't7');
+    controller.requestPage(12);
+    expect(loads).toEqual([undefined, 't3', 't3']);
+  });
+
   it('starts the list again on a refresh, and forgets the old cursor when the first page is asked', () => {
     const { controller, pager, loads, answer, atEnd } = pagerOf();
     answer(4, 't3');

@@ -21,8 +21,9 @@ export interface TripsPagerOptions {
 }
 
 /**
- * The trip lists' paging: the list's own requests answer only the first page; later pages come from the
- * scroll end, one at a time, after the cursor of the last page; `TripsLoaded` with `refresh` starts again.
+ * The trip lists' paging: the list's own requests answer the first page, and the retry of a failed later
+ * page; other later pages come from the scroll end, one at a time, after the cursor of the last page;
+ * `TripsLoaded` with `refresh` starts again.
  */
 export class TripsPager {
   #loading = false;
@@ -31,6 +32,8 @@ export class TripsPager {
   #unanswered = 0;
   /** Of those, the ones asked before the list last started again: their answers belong to the old list. */
   #stale = 0;
+  /** The last later page failed: the list's next request for a later page is the member's retry. */
+  #laterPageFailed = false;
 
   constructor(
     private readonly controller: PagingController<Trip>,
@@ -40,7 +43,10 @@ export class TripsPager {
   /** Listens to the list's page requests; gives the way to stop. */
   start(): () => void {
     return this.controller.addPageRequestListener((pageKey) => {
-      if (pageKey !== this.controller.firstPageKey) return;
+      if (pageKey !== this.controller.firstPageKey) {
+        if (this.#laterPageFailed && !this.#loading && this.#cursor) this.#load(this.#cursor);
+        return;
+      }
       // A later page asked with the cursor of the list before a refresh would land in the new list.
       this.#cursor = undefined;
       this.#stale = this.#unanswered;
@@ -70,11 +76,13 @@ export class TripsPager {
     } else if (state instanceof TripsError) {
       this.controller.error = state.error;
       this.#loading = false;
+      this.#laterPageFailed = this.#cursor !== undefined;
       this.options.onError?.(state.error);
     }
   }
 
   #load(lastDoc: DocCursor | undefined): void {
+    this.#laterPageFailed = false;
     // Loading from the request on: the end reached again before the component starts reading (a short page
     // asking on, then the laid-out list finding its end in sight) must not ask for the same page twice.
     this.#loading = true;
