@@ -289,6 +289,21 @@ describe('AddTripModal', () => {
     expect([form.routes(), form.snackBar(), form.refreshes()]).toEqual([1, 'Your trip was updated', 1]);
   });
 
+  it.each([
+    ['past the end moves the end to it', /25th/, [25, 25]],
+    ['before the end keeps the end', /12th/, [12, 20]],
+  ])('a start moved %s', async (_, newStart, days) => {
+    const form = await openForm(
+      new Trip({ countryCode: 'JP' }),
+      async (trip) => new Trip({ ...trip, id: 'new' }),
+    );
+    await fillNewTrip('Tokyo');
+    await pickDay('Start date', newStart);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add the trip' })));
+    const { trip } = form.sent[0] as CreateTrip;
+    expect([trip.startDate?.getDate(), trip.endDate?.getDate()]).toEqual(days);
+  });
+
   it('offers no end date earlier than the start date', async () => {
     await openForm(new Trip({ countryCode: 'JP' }));
     await pickDay('Start date', /15th/);

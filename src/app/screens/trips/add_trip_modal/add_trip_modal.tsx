@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
@@ -133,7 +134,10 @@ export function AddTripModal({ trip, navigateAfter }: AddTripModalProps) {
 
   const onPickStartDate = async () => {
     const date = await pickDate(startDate ?? new Date());
-    if (date) setStartDate(date);
+    if (!date) return;
+    setStartDate(date);
+    // A trip never ends before it starts: the end moves along, as its own calendar offers no earlier day.
+    setEndDate((end) => (end && differenceInCalendarDays(end, date) < 0 ? date : end));
   };
 
   const onPickEndDate = async () => {
