@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phone, startSignedIn } from './demo';
 import { openApp, withBrowser } from './harness';
 import { pixelAtCentreOf } from './pixels';
+import { addCultureTripOfToday, openNewTripToPortugal } from './trip_form';
 
 withBrowser();
 
@@ -23,34 +24,13 @@ async function drawJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
-/** Confirms the calendar's preselected day. */
-async function confirmDate(page: Page): Promise<void> {
-  await page.locator('.rdp-root').waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.locator('.rdp-root').waitFor({ state: 'detached' });
-}
-
 async function createTrip(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: /Trips/ }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('heading', { name: 'COUNTRY' }).waitFor();
-  await page.getByLabel('Search a country').fill('Portu');
-  await page.getByRole('button', { name: 'Portugal' }).click();
-
-  await page.getByRole('heading', { name: 'New trip' }).waitFor();
+  await openNewTripToPortugal(page);
   // An empty form names the first missing field and sends nothing.
   await page.getByRole('button', { name: 'Add the trip' }).click();
   await page.getByRole('status').getByText('Give the trip a name').waitFor();
   await page.getByLabel('Name of the trip').fill(name);
-  await page.getByRole('button', { name: 'Kinds of trip' }).click();
-  await page.getByRole('heading', { name: 'KIND OF TRIP' }).waitFor();
-  await page.getByRole('checkbox', { name: 'Culture' }).check();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Start date' }).click();
-  await confirmDate(page);
-  await page.getByRole('button', { name: 'End date' }).click();
-  await confirmDate(page);
-  await page.getByRole('button', { name: 'Add the trip' }).click();
+  await addCultureTripOfToday(page);
 }
 
 async function addPhotoAt(page: Page, place: string): Promise<void> {

@@ -10,7 +10,9 @@ const project = process.env.GCLOUD_PROJECT;
 const recordPath = join(dist, '.vite/firebase-build.json');
 
 function refuse(reason) {
-  console.error(`Hosting deploy refused: ${reason}. Build it with "npm run build:firebase" first.`);
+  console.error(
+    `Hosting deploy refused: ${reason}. Build it first with "npm run build:firebase", the project's settings in .env.firebase.local.`,
+  );
   process.exit(1);
 }
 

@@ -104,7 +104,11 @@ export interface RunningEmulators {
  * started; whatever of them outlives it (the CLI starts Java in a process group of its own) is killed, and so
  * is all of it if the test runner exits first.
  */
-export async function startEmulators(configPath: string, launcherJar: string): Promise<RunningEmulators> {
+export async function startEmulators(
+  configPath: string,
+  launcherJar: string,
+  ports: EmulatorPorts,
+): Promise<RunningEmulators> {
   const child = spawn(
     'node_modules/.bin/firebase',
     [
@@ -118,7 +122,15 @@ export async function startEmulators(configPath: string, launcherJar: string): P
     ],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FIRESTORE_EMULATOR_BINARY_PATH: launcherJar, CI: 'true' },
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_BINARY_PATH: launcherJar,
+        // The functions' admin SDK reaches the services that have no emulator here on their closed ports,
+        // never a real project.
+        FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
+        FIREBASE_STORAGE_EMULATOR_HOST: `127.0.0.1:${ports.storage}`,
+        CI: 'true',
+      },
     },
   );
   const killAll = () => {

@@ -49,7 +49,7 @@ export default async function setup(project: TestProject) {
     await writeEmulatorConfig(configPath, ports);
     const outDir = join(work, 'dist');
     [emulators] = await Promise.all([
-      startEmulators(configPath, join(work, 'firestore-launcher.jar')),
+      startEmulators(configPath, join(work, 'firestore-launcher.jar'), ports),
       buildForEmulators(outDir, ports),
     ]);
     app = await preview({
