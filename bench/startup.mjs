@@ -26,7 +26,7 @@ const APP_CARD = '[class*="_titleBar_"]';
 const BARE_TEXT = 'h1';
 // A fresh start's tutorial answering taps: the drawing ahead of the app keeps them for the app, whose own
 // tutorial (in #root) acts on them.
-const TUTORIAL = '#first-screen-preview button, #root button';
+const TUTORIAL = '#first-screen-preview:not([inert]) button, #root button';
 const APP_TUTORIAL = '#root button';
 
 function build() {

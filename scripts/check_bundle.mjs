@@ -47,7 +47,8 @@ if (heavy.length) {
 }
 
 // A fresh start runs the page's entry, the tutorial's early drawing, the app and the tutorial, with everything
-// they import; the backend's code is counted apart.
+// they import; the backend's code is counted apart. A local build's signed-out start runs only the local
+// cloud's reading of the device's session: the cloud itself loads once the first screen has answered.
 const kFirstScreenBudgetKb = 120;
 const kFirstScreenModules = [
   'index.html',
@@ -56,9 +57,10 @@ const kFirstScreenModules = [
   'src/main.tsx',
   'src/app/screens/onboarding/tutorial_screen.tsx',
 ];
+const kLocalStartModules = ['src/platform/local/device_session.ts', 'src/platform/local/deferred_cloud.ts'];
 const kFirebaseStartRatio = 1.3;
 
-function firstScreen(dist, backendModule) {
+function firstScreen(dist, backendModules) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
   const scriptsOf = (keys, counted = new Set()) => {
     const visit = (key) => {
@@ -74,13 +76,14 @@ function firstScreen(dist, backendModule) {
   const gzippedKb = (scripts) =>
     [...scripts].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
   const appFiles = scriptsOf(kFirstScreenModules);
-  const backendFiles = [...scriptsOf([backendModule], new Set(appFiles))].filter(
+  const backendFiles = [...scriptsOf(backendModules, new Set(appFiles))].filter(
     (file) => !appFiles.has(file),
   );
   return { appKb: gzippedKb(appFiles), files: appFiles.size, backendKb: gzippedKb(backendFiles) };
 }
 
-const local = firstScreen('dist', 'src/platform/local/index.ts');
+const local = firstScreen('dist', kLocalStartModules);
+const localCloud = firstScreen('dist', ['src/platform/local/index.ts']);
 if (local.appKb > kFirstScreenBudgetKb) {
   fail(
     `The first screen's scripts are ${local.appKb.toFixed(1)} KB gzipped, over ${kFirstScreenBudgetKb} KB`,
@@ -119,7 +122,7 @@ function firebaseBuild() {
 
 const firebaseDist = firebaseBuild();
 try {
-  const firebase = firstScreen(firebaseDist, 'src/platform/firebase/index.ts');
+  const firebase = firstScreen(firebaseDist, ['src/platform/firebase/index.ts']);
   const localStart = local.appKb + local.backendKb;
   const firebaseStart = firebase.appKb + firebase.backendKb;
   const ratio = firebaseStart / localStart;
@@ -156,7 +159,8 @@ try {
   console.log(
     `bundle check: no Firebase SDK code, no SQLite in the ${entryScripts.length} first-screen scripts; ` +
       `a fresh start's first screen is ${local.appKb.toFixed(1)} KB gzipped (${local.files} files), ` +
-      `the local cloud ${local.backendKb.toFixed(1)} KB more (${localStart.toFixed(1)} KB); ` +
+      `the local cloud's session reading ${local.backendKb.toFixed(1)} KB more (${localStart.toFixed(1)} KB), ` +
+      `the local cloud's ${localCloud.backendKb.toFixed(1)} KB loading after it; ` +
       `a Firebase build's first screen is ${firebase.appKb.toFixed(1)} KB plus Firebase ${firebase.backendKb.toFixed(1)} KB ` +
       `(${firebaseStart.toFixed(1)} KB, ${ratio.toFixed(2)} times the local one), with no local-cloud setting or file and no emulator code`,
   );

@@ -9,12 +9,13 @@ import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { deviceDisplayLanguage, prefetchTranslationFile } from './core/i18n/translation_files';
 import { afterFirstScreen } from './core/utils/after_first_screen';
 import { kFirstScreens, kSplashPictures, lastFirstScreen } from './first_screens';
-import { importBackend } from './platform/backend_module';
+import { prefetchBackend } from './platform/backend_module';
 
 // The theme is applied before anything else, so the first frame already has the app's background.
 applyTheme(generateVemoTheme());
 
-const firstScreen = kFirstScreens[lastFirstScreen()];
+const firstScreenRoute = lastFirstScreen();
+const firstScreen = kFirstScreens[firstScreenRoute];
 for (const font of firstScreen.fonts) preload(font, 'font');
 for (const picture of firstScreen.pictures) preload(picture.src, 'image', picture);
 
@@ -44,8 +45,8 @@ function askForTheApp(): Promise<unknown> {
     for (const picture of kSplashPictures) preload(picture, 'image');
     // A failed load is reported by the route that opens the screen.
     firstScreen.load().catch(() => {});
-    // A failed download is reported by the app's own import.
-    importBackend().catch(() => {});
+    // Only the home is opened signed in.
+    prefetchBackend(firstScreenRoute === '/home');
     return import('./main');
   })();
   return app;

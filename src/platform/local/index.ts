@@ -56,6 +56,8 @@ export interface LocalCloudSettings extends DevSwitches {
 
 export interface LocalCloudOptions {
   storeName?: string;
+  /** The store, opened already (the app's start reads the device's session in it before the cloud loads). */
+  store?: LocalStore;
   device?: string;
   settings?: Partial<LocalCloudSettings>;
   serverModules?: readonly ServerModule[];
@@ -94,7 +96,7 @@ declare global {
 
 export async function createLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
   const settings = settingsOf(options.settings);
-  const store = await openLocalStore({ name: options.storeName ?? DEFAULT_STORE_NAME });
+  const store = options.store ?? (await openLocalStore({ name: options.storeName ?? DEFAULT_STORE_NAME }));
   const device = options.device ?? readDeviceName();
   const hooks = new ServerHooks();
   for (const register of options.serverModules ?? kServerModules) register(hooks);

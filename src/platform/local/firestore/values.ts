@@ -7,12 +7,9 @@ import type { DocData } from '../../firestore';
 import { GeoPointValue as LocalGeoPoint, TimestampValue as LocalTimestamp } from '../../firestore_values';
 import { CodedError } from '../../platform_error';
 import { compareCodePoints } from '../core/code_points';
+import { kServerTimestamp, ServerTimestampSentinel } from './server_timestamp';
 
-export { LocalGeoPoint, LocalTimestamp };
-
-/** Replaced by the write time when the write is applied. */
-class ServerTimestampSentinel {}
-export const kServerTimestamp: unknown = Object.freeze(new ServerTimestampSentinel());
+export { kServerTimestamp, LocalGeoPoint, LocalTimestamp };
 
 export function invalid(message: string): CodedError {
   return new CodedError('invalid-argument', message);
