@@ -15,7 +15,8 @@
  *
  * As a real backend's, a trigger is not lost when its tab closes first: with a store attached, the
  * engines record each trigger a write starts in the write's own transaction (`plan`), the record goes
- * once the trigger has run, and `resumePending` runs at a start what a closed tab left.
+ * once the trigger has run, and `resumePending` runs at a start what a closed tab left. A callable is
+ * recorded alike for as long as it runs (`runCall`): one cut short runs again at the next start.
  */
 import type { DocData, DocSnapshot, FirestorePort } from '../../firestore';
 import type { CallableName } from '../../functions';

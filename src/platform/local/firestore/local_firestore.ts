@@ -4,10 +4,12 @@
  *   const documents = new LocalFirestore(store, hooks);
  *   const firestore = documents.client(currentCaller);  // access rules apply, for the signed-in account
  *   const admin = documents.admin();                  // server code: full rights
+ *   await admin.runTransaction(async (tx) => { const doc = await tx.get(path); tx.set(path, next(doc)); });
  *
  * Writes of one tab apply one at a time (a merge or dotted update reads, then writes), each resolving once
  * stored; reads wait for the writes issued before them. Document triggers of `hooks` run after each stored
- * change, whoever wrote it. Change streams follow the store, so they see writes of other tabs too.
+ * change, whoever wrote it. Change streams follow the store, so they see writes of other tabs too. A
+ * transaction's writes land in one store transaction, which checks first that what it read is unchanged.
  */
 
 import { autoId } from '../../document_id';
@@ -153,7 +155,7 @@ export class LocalFirestore {
   }
 
   admin(): ServerFirestore {
-    return new LocalServerFirestorePort(this, null);
+    return new LocalServerFirestorePort(this);
   }
 
   read(doc: DocPath): Promise<DocData | null> {
@@ -398,11 +400,8 @@ class LocalFirestorePort implements FirestorePort {
 }
 
 class LocalServerFirestorePort extends LocalFirestorePort implements ServerFirestore {
-  constructor(
-    private readonly documents: LocalFirestore,
-    guards: null,
-  ) {
-    super(documents, guards);
+  constructor(private readonly documents: LocalFirestore) {
+    super(documents, null);
   }
 
   runTransaction<T>(work: (tx: DocTransaction) => Promise<T>): Promise<T> {
