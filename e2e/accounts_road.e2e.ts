@@ -129,8 +129,8 @@ describe('the accounts road', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await choose(page, 'Spoken languages', 'en', ['English', 'French']);
     await choose(page, 'Interests', 'hik', ['Hiking']);
-    expect(await field(page, 'Nationality').inputValue()).toBe('France');
-    expect(await field(page, 'Spoken languages').inputValue()).toBe('English - French');
+    expect(await field(page, 'Nationality').textContent()).toBe('France');
+    expect(await field(page, 'Spoken languages').textContent()).toBe('English - French');
     await field(page, 'Instagram account').fill('road.tester');
     await keepScreen(page, 'edit_passport_form');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -144,9 +144,9 @@ describe('the accounts road', () => {
     await page.getByRole('heading', { name: 'Sign in' }).waitFor();
     await field(page, 'E-mail').fill(email);
     await signIn(page, password);
-    expect(await field(page, 'Nationality').inputValue()).toBe('France');
-    expect(await field(page, 'Spoken languages').inputValue()).toBe('English - French');
-    expect(await field(page, 'Interests').inputValue()).toBe('Hiking');
+    expect(await field(page, 'Nationality').textContent()).toBe('France');
+    expect(await field(page, 'Spoken languages').textContent()).toBe('English - French');
+    expect(await field(page, 'Interests').textContent()).toBe('Hiking');
     expect(await field(page, 'Instagram account').inputValue()).toBe('road.tester');
     await expect
       .poll(() => profilePicture(page), { timeout: 10_000 })
@@ -165,7 +165,7 @@ describe('the accounts road', () => {
 
     await field(page, 'E-mail').fill('lucas@vemo.local');
     await signIn(page, demoPassword);
-    await expect.poll(() => field(page, 'Nationality').inputValue()).toBe('Belgium');
+    await expect.poll(() => field(page, 'Nationality').textContent()).toBe('Belgium');
     expect(await field(page, 'Instagram account').inputValue()).toBe('');
     expect(await profilePicture(page)).toBeNull();
     await page.getByRole('button', { name: 'Save' }).click();

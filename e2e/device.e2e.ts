@@ -194,6 +194,27 @@ describe('media', () => {
     await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
   });
 
+  it('lays the grid out in rows as tall as its tiles, however few pictures there are', async () => {
+    const page = await openFixture('device', { viewport: { width: 390, height: 844 } });
+    const files = await Promise.all(['a', 'b', 'c'].map((name) => pictureFile(page, `${name}.jpg`, 40, 40)));
+    const picking = page.evaluate(() =>
+      window.deviceFixture
+        .createDevicePorts({ deviceName: 'e2e' })
+        .media.pickLibraryAssets({ max: 9, selected: [] }),
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '+' }).click();
+    await (await chooser).setFiles(files);
+    const tiles = page.locator('li > button');
+    await expect.poll(() => tiles.count()).toBe(4);
+    // Three tiles a row at this width: the fourth starts the second row, right under the first.
+    const [first, fourth] = await Promise.all([tiles.nth(0).boundingBox(), tiles.nth(3).boundingBox()]);
+    expect(fourth!.x).toBe(first!.x);
+    expect(fourth!.y - (first!.y + first!.height)).toBeLessThan(5);
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await picking;
+  });
+
   it('keeps imported pictures in the library and preselects the current selection', async () => {
     const page = await openFixture('device');
     const files = [await pictureFile(page, 'a.jpg', 60, 40), await pictureFile(page, 'b.jpg', 40, 60)];

@@ -45,7 +45,7 @@ describe('the road of a friend request', () => {
       .filter({ has: lea.getByRole('button', { name: /^Lucas\b/ }) })
       .last();
     await leaRow.getByText('Pending', { exact: true }).waitFor();
-    expect(await leaRow.getByRole('button', { name: 'Add', exact: true }).count()).toBe(0);
+    expect(await leaRow.getByRole('button', { name: 'Add Lucas', exact: true }).count()).toBe(0);
 
     await lucas.getByText('Lea sent you a friend request. It waits for you in your messages.').waitFor();
     await lucas.getByRole('button', { name: 'See the message' }).click();

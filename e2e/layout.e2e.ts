@@ -20,11 +20,31 @@ function passportLayout(page: Page) {
     const shown = (selector: string) =>
       [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility({ visibilityProperty: true }));
     const boxOf = (element: Element | null | undefined) => element?.getBoundingClientRect();
+    // How far the shapes of a drawing show past `bar`, once clipped by the drawing's own box.
+    const drawnOutside = (drawing: SVGSVGElement, bar: DOMRect) => {
+      const clip = getComputedStyle(drawing).overflow === 'visible' ? null : drawing.getBoundingClientRect();
+      const reach = [...drawing.children].map((shape) => {
+        const box = shape.getBoundingClientRect();
+        const [top, bottom] = [
+          Math.max(box.top, clip?.top ?? -1e9),
+          Math.min(box.bottom, clip?.bottom ?? 1e9),
+        ];
+        const [left, right] = [
+          Math.max(box.left, clip?.left ?? -1e9),
+          Math.min(box.right, clip?.right ?? 1e9),
+        ];
+        if (bottom <= top || right <= left) return 0;
+        return Math.max(0, bar.top - top, bottom - bar.bottom, bar.left - left, right - bar.right);
+      });
+      return Math.round(Math.max(0, ...reach));
+    };
     const selectedTab = shown('[role=tab][aria-selected=true]').find(
       (tab) => tab.textContent?.trim().toLowerCase() === 'infos',
     );
     const tab = boxOf(selectedTab);
     const tabBody = boxOf(selectedTab?.parentElement?.querySelector('svg path'));
+    const bar = boxOf(selectedTab?.parentElement);
+    const drawing = selectedTab?.parentElement?.querySelector('svg');
     const row = shown('[aria-label="More actions"]')[0]?.closest('[class*=content]');
     const pane = row?.previousElementSibling;
     const strip = boxOf(shown('.leaflet-container')[0]);
@@ -38,6 +58,7 @@ function passportLayout(page: Page) {
       window: window.innerWidth,
       indicatorOffBy:
         tab && tabBody ? Math.abs(tab.left - tabBody.left) + Math.abs(tab.width - tabBody.width) : -1,
+      indicatorOutsideBar: bar && drawing ? drawnOutside(drawing, bar) : -1,
       rowGap: row && pane ? Math.abs(Math.round(boxOf(pane)!.left - boxOf(row)!.right)) : -1,
       stripWidth: strip?.width ?? 0,
       markersInStrip: shown('.leaflet-marker-icon')
@@ -63,6 +84,9 @@ async function reachableWithin(target: Locator, size: number): Promise<boolean> 
     size / 2 - 1,
   );
 }
+
+/** A tab of the home shell's bottom bar. */
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name} Tab`) });
 
 /** The font a member reads in an element. */
 const fontOf = (target: Locator) => target.evaluate((element) => getComputedStyle(element).fontFamily);
@@ -122,7 +146,14 @@ describe('layout on a phone', () => {
       // The slide and the map settle in animations: poll until the layout holds.
       await expect
         .poll(() => passportLayout(page), { timeout: 5000 })
-        .toMatchObject({ window: width, indicatorOffBy: 0, rowGap: 0, stripWidth: width, markersInStrip: 1 });
+        .toMatchObject({
+          window: width,
+          indicatorOffBy: 0,
+          indicatorOutsideBar: 0,
+          rowGap: 0,
+          stripWidth: width,
+          markersInStrip: 1,
+        });
     }
   });
 
@@ -174,6 +205,42 @@ describe('layout on a phone', () => {
     const search = page.getByRole('button', { name: 'Search', exact: true });
     expect((await search.boundingBox())?.width).toBe(24);
     expect(await reachableWithin(search, 44)).toBe(true);
+  });
+
+  it('opens a wishlist country from anywhere on its card, its name strip included', async () => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    await bottomTab(page, 'Trips').click();
+    const name = page.getByRole('button', { name: 'Japan', exact: true }).getByText('Japan');
+    expect(await tapReaches(name)).toBe(true);
+    await name.click();
+    await page.getByRole('heading', { name: 'Japan' }).waitFor();
+  });
+
+  it('keeps the icon of a drop-down field in its place once the field holds a value', async () => {
+    const page = await openApp('/', phone);
+    await startSignedIn(page);
+    await bottomTab(page, 'Trips').click();
+    await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('Search a country').fill('Portu');
+    await page.getByRole('button', { name: 'Portugal' }).click();
+    const field = page.getByRole('button', { name: 'Start date' });
+    // The icon's place from the right edge and the middle of the field it belongs to.
+    const iconPlace = () =>
+      field.evaluate((element) => {
+        const box = element.closest('[class*=placeholder], [class*=box]')!.getBoundingClientRect();
+        const icon = element.closest('[class*=placeholder], [class*=box]')!.querySelector('svg')!;
+        const drawn = icon.getBoundingClientRect();
+        return {
+          fromRight: Math.round(box.right - drawn.right),
+          fromMiddle: Math.round(drawn.top + drawn.height / 2 - (box.top + box.height / 2)),
+        };
+      });
+    const empty = await iconPlace();
+    await field.click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => field.getAttribute('value')).toMatch(/\d/);
+    expect(await iconPlace()).toEqual(empty);
   });
 
   it('names every control once, a chosen drop-down included', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { CodeLoadError, FailureBoundary } from './failure_boundary';
 import { RouteContext, useNavigator } from './navigation_hooks';
 import { PageFailureView } from './page_failure_view';
@@ -24,11 +24,12 @@ export function RouteLayer(props: { route: Route; presence: RoutePresence }) {
       </FailureBoundary>
     </RouteContext.Provider>
   );
+  // A page is the screen's main content; its app bar and bottom bar are its header and navigation.
   if (!route.isOverlay) {
     return (
-      <div className={`${className} ${styles.page}`} inert={!live} aria-hidden={!live || undefined}>
+      <main className={`${className} ${styles.page}`} inert={!live} aria-hidden={!live || undefined}>
         {content}
-      </div>
+      </main>
     );
   }
   return (
@@ -66,9 +67,13 @@ function Barrier(props: { route: Route }) {
   return <div className={styles.barrier} onClick={onTapOutside} aria-hidden />;
 }
 
-/** Takes the focus while open and gives it back to where it was when it closes. */
+/**
+ * Takes the focus while open and gives it back to where it was when it closes. It is named by its first
+ * heading, which a view loaded on opening draws later.
+ */
 function OverlayPanel(props: { kind: 'dialog' | 'sheet'; children: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => {
     const previous = document.activeElement;
     panel.current?.focus();
@@ -76,6 +81,20 @@ function OverlayPanel(props: { kind: 'dialog' | 'sheet'; children: ReactNode }) 
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
   }, []);
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const nameAfterHeading = () => {
+      const heading = element.querySelector('h1, h2, h3, h4, h5, h6');
+      if (!heading) return element.removeAttribute('aria-labelledby');
+      if (!heading.id) heading.id = titleId;
+      element.setAttribute('aria-labelledby', heading.id);
+    };
+    nameAfterHeading();
+    const observer = new MutationObserver(nameAfterHeading);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [titleId]);
   return (
     <div ref={panel} role="dialog" aria-modal="true" tabIndex={-1} className={styles[props.kind]}>
       {props.children}

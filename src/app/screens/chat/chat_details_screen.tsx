@@ -184,7 +184,7 @@ export function ChatDetailsScreen() {
       <ChatAppBar>
         <ChatHeader passport={passport} />
       </ChatAppBar>
-      <main className={styles.messageArea}>{messageArea()}</main>
+      <div className={styles.messageArea}>{messageArea()}</div>
       {friendship !== 'accepted' ? (
         <div className={styles.noInput}>
           {friendship !== 'pending' && <p>{translations.text('chat.friends_only')}</p>}

@@ -103,7 +103,7 @@ export function ChatListScreen() {
   return (
     <div className={styles.page}>
       <VemoAppBar title={translations.text('chat.title')} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {conversations.length === 0 ? (
           <p className={styles.empty}>{translations.text('chat.conversation.empty')}</p>
         ) : (
@@ -119,7 +119,7 @@ export function ChatListScreen() {
             ))}
           </ul>
         )}
-      </main>
+      </div>
       <button
         type="button"
         className={styles.add}

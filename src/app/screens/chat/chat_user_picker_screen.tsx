@@ -66,7 +66,7 @@ export function ChatUserPickerScreen() {
   return (
     <div className={styles.page}>
       <VemoAppBar title={translations.text('chat.pick.friend')} />
-      <main className={styles.body}>{content()}</main>
+      <div className={styles.body}>{content()}</div>
     </div>
   );
 }

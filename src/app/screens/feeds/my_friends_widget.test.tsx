@@ -156,12 +156,17 @@ describe('MyFriendsWidget', () => {
     ]);
     const shown = sentences();
     expect(shown).toEqual(['Tom added new photos', 'Tom added a new photo']);
-    const items = screen.getAllByRole('button');
-    expect(items[0]?.querySelectorAll('img')).toHaveLength(1 + 3);
-    expect(items[1]?.querySelectorAll('img')).toHaveLength(1);
+    // One strip, which the keyboard can scroll, for the three photos with an address.
+    const [strip, ...others] = screen.getAllByRole('list', { name: 'Photos' });
+    expect(others).toHaveLength(0);
+    expect(strip?.querySelectorAll('img')).toHaveLength(3);
+    expect(strip).toHaveAttribute('tabindex', '0');
 
+    // The sentence and the strip both open the trip.
     fireEvent.click(sentence('Tom added new photos'));
+    fireEvent.click(strip!);
     expect(opened.trips.map((trip) => [trip.id, trip.creatorUid, trip.countryCode, trip.name])).toEqual([
+      ['tokyo', 'tom', 'FR', ''],
       ['tokyo', 'tom', 'FR', ''],
     ]);
   });

@@ -75,17 +75,23 @@ export function TimelineItemView({ item }: { item: TimelineItem }) {
     case TimelineEventType.IMAGE_ADDED: {
       const merged = item.photos !== undefined && item.photos.length > 0;
       const photos = merged ? item.photos! : [item.photo];
+      // The photo strip scrolls with the keyboard too, so it cannot sit inside a button: the sentence is the
+      // button, and a tap anywhere on the item still opens the trip.
       return (
-        <button type="button" className={styles.item} onClick={openTripOfEvent}>
-          <Sentence
-            item={item}
-            text={translations.text(
-              merged ? 'home.my_friends.newPhotos_event' : 'home.my_friends.newPhoto_event',
-            )}
-          />
+        // biome-ignore lint/a11y/noStaticElementInteractions: the sentence inside is the item's button
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the sentence's button reaches the trip by keyboard
+        <div className={`${styles.item} ${styles.tappable}`} onClick={openTripOfEvent}>
+          <button type="button" className={styles.plain}>
+            <Sentence
+              item={item}
+              text={translations.text(
+                merged ? 'home.my_friends.newPhotos_event' : 'home.my_friends.newPhoto_event',
+              )}
+            />
+          </button>
           <PhotoStrip photos={photos} />
           <ItemDate item={item} />
-        </button>
+        </div>
       );
     }
     case TimelineEventType.ADD_TO_WISHLIST:
@@ -136,17 +142,19 @@ function ItemDate({ item }: { item: TimelineItem }) {
 
 /** Only photos with an address are drawn; without any there is no strip. */
 function PhotoStrip({ photos }: { photos: readonly (Photo | undefined)[] }) {
+  const translations = useTranslations();
   const urls = photos.flatMap((photo) => (photo?.url ? [photo.url] : []));
   if (urls.length === 0) return null;
   return (
-    <span className={styles.strip}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip wider than the screen scrolls with the arrow keys
+    <ul className={styles.strip} aria-label={translations.text('trip.photos')} tabIndex={0}>
       {urls.map((url, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a merged item may hold the same photo twice
-        <span key={index} className={styles.stripPhoto}>
+        <li key={index} className={styles.stripPhoto}>
           <VemoNetworkImage url={url} fit="cover" decodeWidth={300} decodeHeight={300} />
-        </span>
+        </li>
       ))}
-    </span>
+    </ul>
   );
 }
 

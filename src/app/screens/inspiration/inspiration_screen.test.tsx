@@ -87,7 +87,7 @@ describe('InspirationScreen', () => {
       host.navigator,
       new OptionNavigationParams(countries('PT', 'JP'), kCountriesPickerType),
     );
-    expect(screen.getByDisplayValue('Land PT - Land JP')).toBeInTheDocument();
+    expect(screen.getByText('Land PT - Land JP')).toBeInTheDocument();
     expect(reads.at(-1)).toEqual({ tripTypes: [], countries: ['PT', 'JP'], limit: 40 });
 
     fireEvent.click(screen.getByLabelText('Country'));
@@ -112,7 +112,7 @@ describe('InspirationScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kind of trip' }));
     const beach = new OptionItem({ id: 'beach', value: 'Beach', selected: true });
     await answerPicker(host.navigator, new OptionNavigationParams([beach], kTripTypePickerType));
-    expect(screen.getByDisplayValue('Beach')).toBeInTheDocument();
+    expect(screen.getByText('Beach')).toBeInTheDocument();
     expect(reads.at(-1)).toEqual({ tripTypes: ['beach'], countries: [], limit: 40 });
   });
 

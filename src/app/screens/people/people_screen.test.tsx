@@ -367,12 +367,12 @@ describe('VemoersTab', () => {
     });
     const panel = membersPanel();
     expect(within(panel).queryByText(t('people.vemoer.friend.pending')) !== null).toBe(pending);
-    expect(within(panel).queryByRole('button', { name: t('people.vemoer.add') }) !== null).toBe(add);
+    expect(within(panel).queryByRole('button', { name: 'Add Ann' }) !== null).toBe(add);
   });
 
   it('marks the member pending after a sent invitation', async () => {
     const world = await openPeople({ search: scripted([[new Passport({ id: 'a', username: 'Ann' })]]) });
-    await userEvent.click(within(membersPanel()).getByRole('button', { name: t('people.vemoer.add') }));
+    await userEvent.click(within(membersPanel()).getByRole('button', { name: 'Add Ann' }));
     await userEvent.type(screen.getByRole('textbox'), 'Hello');
     await userEvent.click(screen.getByRole('button', { name: t('passport.invitation.button') }));
     await settle();
@@ -387,12 +387,12 @@ describe('VemoersTab', () => {
       search: scripted([[new Passport({ id: 'a', username: 'Ann' })]]),
       sendRequest: () => Promise.reject(new CodedError('ALREADY_EXISTS', 'exists')),
     });
-    await userEvent.click(within(membersPanel()).getByRole('button', { name: t('people.vemoer.add') }));
+    await userEvent.click(within(membersPanel()).getByRole('button', { name: 'Add Ann' }));
     await userEvent.type(screen.getByRole('textbox'), 'Hello');
     await userEvent.click(screen.getByRole('button', { name: t('passport.invitation.button') }));
     await settle();
     await userEvent.click(screen.getByRole('button', { name: t('vemo.app.generic.close') }));
-    expect(within(membersPanel()).getByRole('button', { name: t('people.vemoer.add') })).toBeInTheDocument();
+    expect(within(membersPanel()).getByRole('button', { name: 'Add Ann' })).toBeInTheDocument();
   });
 });
 

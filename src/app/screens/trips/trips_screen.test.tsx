@@ -43,7 +43,9 @@ describe('TripsScreen', () => {
   it('shows the wishlist tab, kept selected, above the member’s own trips', async () => {
     await showTripsTab();
     expect(await screen.findByText('Lisbon')).toBeInTheDocument();
-    const [wishlist, other] = screen.getAllByRole('tab');
+    // The second tab has no label: it only shapes the bar, and a screen reader does not meet it.
+    const [wishlist, other] = screen.getAllByRole('tab', { hidden: true });
+    expect(screen.getAllByRole('tab')).toEqual([wishlist]);
     fireEvent.click(other!);
     expect(wishlist).toHaveTextContent('MY WISHLIST');
     expect(wishlist).toHaveAttribute('aria-selected', 'true');

@@ -59,6 +59,9 @@ export function VemoTabBar({
           type="button"
           role="tab"
           aria-selected={i === index}
+          // A tab without a label only shapes the bar: nothing to read out or to reach.
+          aria-hidden={label === '' || undefined}
+          tabIndex={label === '' ? -1 : undefined}
           className={[styles.tab, i === index && styles.selected, !capitals && styles.asWritten]
             .filter(Boolean)
             .join(' ')}

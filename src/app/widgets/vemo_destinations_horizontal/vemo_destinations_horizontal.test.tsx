@@ -42,8 +42,9 @@ describe('VemoDestinationsHorizontal', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe(
       '/assets/images/trips-countries/JP-thumbnail.jpg',
     );
+    // The picture and the name strip over it are one card.
     fireEvent.click(screen.getByRole('button', { name: 'Japan' }));
     fireEvent.click(screen.getByText('Japan'));
-    expect(onTap.mock.calls).toEqual([['JP']]);
+    expect(onTap.mock.calls).toEqual([['JP'], ['JP']]);
   });
 });

@@ -41,15 +41,11 @@ export function VemoDestinationsHorizontal({
       <ul className={styles.list}>
         {cities.map((city) => (
           <li key={city.countryCode} className={styles.city}>
-            <button
-              type="button"
-              className={styles.cityPicture}
-              aria-label={city.name}
-              onClick={() => onTap?.(city.countryCode)}
-            >
+            {/* The label bar is part of the card: a tap anywhere on it opens the country. */}
+            <button type="button" className={styles.cityPicture} onClick={() => onTap?.(city.countryCode)}>
               <img src={city.imageAsset} alt="" loading="lazy" />
+              <span className={styles.cityName}>{city.name}</span>
             </button>
-            <span className={styles.cityName}>{city.name}</span>
           </li>
         ))}
         <li className={editable ? styles.addEntry : styles.noAddEntry}>

@@ -18,11 +18,11 @@ describe('VemoDropDownButton', () => {
   it.each([
     ['an empty value', ''],
     ['a value', 'France'],
-  ])('with %s shows a read-only field holding it', (_case, value) => {
+  ])('with %s shows a button telling it', (_case, value) => {
     render(<VemoDropDownButton label="Country" onTap={() => {}} value={value} />);
-    const field = screen.getByLabelText('Country');
-    expect(field).toHaveValue(value);
-    expect(field).toHaveAttribute('readonly');
+    const field = screen.getByRole('button', { name: 'Country' });
+    expect(field).toHaveTextContent(value);
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('VemoDropDownButton', () => {
       <VemoDropDownButton label="Dates" onTap={onTap} value="May" icon={<span>calendar</span>} />,
     );
     rerender(<VemoDropDownButton label="Dates" onTap={onTap} value="June" icon={<span>calendar</span>} />);
-    expect(screen.getByLabelText('Dates')).toHaveValue('June');
+    expect(screen.getByLabelText('Dates')).toHaveTextContent('June');
     await userEvent.click(screen.getByText('calendar'));
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByLabelText('Dates'));

@@ -47,7 +47,8 @@ export function VemoDropDownButton({ label, onTap, value = null, icon, iconColor
       maxLines={1}
       autofocus={false}
       hint=""
-      icon={trailing}
+      // The field's box is inset less than the placeholder's: the icon keeps its place once a value shows.
+      icon={<span className={styles.valueIcon}>{trailing}</span>}
       onTap={onTap}
     />
   );

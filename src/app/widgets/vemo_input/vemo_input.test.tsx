@@ -109,7 +109,6 @@ describe('VemoInput', () => {
         onIconPressed={() => taps.push('icon')}
       />,
     );
-    expect(screen.getByLabelText('Country')).toHaveAttribute('readonly');
     await userEvent.click(screen.getByLabelText('Country'));
     await userEvent.click(screen.getByText('pin'));
     expect(taps).toEqual(['field', 'icon']);

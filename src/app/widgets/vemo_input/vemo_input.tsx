@@ -135,10 +135,7 @@ export function VemoInput(props: VemoInputProps) {
   // A read-only field that reports taps is a button: one control, named by its label, telling its text.
   const asButton = !enabled && onTap != null;
   const onKeyDown = (event: KeyboardEvent) => {
-    if (asButton && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onTap();
-    } else if (event.key === 'Enter' && singleLine && onEditingComplete) {
+    if (event.key === 'Enter' && singleLine && onEditingComplete) {
       event.preventDefault();
       onEditingComplete();
     }
@@ -164,8 +161,7 @@ export function VemoInput(props: VemoInputProps) {
     inputMode: inputModes[keyboardType ?? 'text'],
     placeholder: hint,
     'aria-invalid': currentErrorKey ? true : undefined,
-    'aria-describedby': asButton ? `${id}-value ${id}-error` : `${id}-error`,
-    role: asButton ? 'button' : undefined,
+    'aria-describedby': `${id}-error`,
     'aria-label': label ? undefined : accessibleLabel,
   };
 
@@ -178,12 +174,21 @@ export function VemoInput(props: VemoInputProps) {
           <label htmlFor={id} className={floating ? `${styles.label} ${styles.floating}` : styles.label}>
             {label ?? ''}
           </label>
-          {asButton && (
-            <span id={`${id}-value`} hidden>
-              {text}
-            </span>
-          )}
-          {singleLine ? (
+          {asButton ? (
+            // The box around it reports the tap, the keyboard's included.
+            <button
+              type="button"
+              id={id}
+              className={`${styles.text} ${styles.valueButton}`}
+              value={text}
+              aria-label={shared['aria-label']}
+              aria-describedby={`${id}-value ${id}-error`}
+              onFocus={shared.onFocus}
+              onBlur={shared.onBlur}
+            >
+              <span id={`${id}-value`}>{text}</span>
+            </button>
+          ) : singleLine ? (
             <input {...shared} type={isPassword && obscured ? 'password' : 'text'} />
           ) : (
             <textarea

@@ -140,7 +140,7 @@ describe('EditPassportScreen', () => {
   it('fills in the lists the passport holds and shows the placeholders of the others', async () => {
     const { host } = await openEdit({ loaded: aPassport({ nationalities: ['FR'] }) });
     expect(host.routeNames()).toEqual(['/editPassport']);
-    expect(await screen.findByDisplayValue('France')).toBeInTheDocument();
+    expect(await screen.findByText('France')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Spoken languages' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Interests' })).toBeInTheDocument();
   });
@@ -164,13 +164,13 @@ describe('EditPassportScreen', () => {
     await user.click(await screen.findByRole('checkbox', { name: 'French' }));
     await user.click(screen.getByRole('checkbox', { name: 'English' }));
     await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(await screen.findByDisplayValue('English - French')).toBeInTheDocument();
+    expect(await screen.findByText('English - French')).toBeInTheDocument();
     await user.type(instagram(), ' @ana ');
     await user.click(await update());
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0]).toEqual([[], ['en', 'fr'], [], 'en', ' @ana ']);
 
-    await user.click(screen.getByDisplayValue('English - French'));
+    await user.click(screen.getByText('English - French'));
     for (const name of ['English', 'French']) {
       await user.click(await screen.findByRole('checkbox', { name }));
     }
@@ -279,7 +279,7 @@ describe('EditPassportScreen', () => {
         color: '#F44336',
       }),
     );
-    expect(screen.getByDisplayValue('France')).toBeInTheDocument();
+    expect(screen.getByText('France')).toBeInTheDocument();
     expect(host.routeNames()).toEqual(['/editPassport']);
   });
 });

@@ -39,7 +39,12 @@ export function VemoerListElement(props: {
             <span>{translations.text('people.vemoer.friend.pending')}</span>
           </div>
         ) : (
-          <button type="button" className={styles.box} onClick={() => onAdd(passport)}>
+          <button
+            type="button"
+            className={styles.box}
+            aria-label={translations.text('people.vemoer.add.named', { username: passport.username ?? '' })}
+            onClick={() => onAdd(passport)}
+          >
             <VemoIcon name="add" size={20} color="#FFFFFF" />
             <span>{translations.text('people.vemoer.add')}</span>
           </button>

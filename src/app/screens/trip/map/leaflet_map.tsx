@@ -3,6 +3,7 @@ import 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import { useEffect, useRef } from 'react';
+import { Translations } from '../../../../core/i18n/translations';
 import { leasePictureAddress } from '../../../../core/image_cache/browser_image_cache';
 import { locator } from '../../../../locator';
 import { MapTiles, type MapTilesPort } from '../../../../platform/map_tiles';
@@ -46,7 +47,10 @@ export default function LeafletTripMap({ placed, camera, compact, onMarkerTap }:
       for (const marker of placed) {
         const { icon, lease } = markerIcon(marker, compact);
         leases.push(lease);
-        L.marker([marker.lat, marker.lng], { icon })
+        const shown = L.marker([marker.lat, marker.lng], { icon });
+        // The clusters take markers off the map and put them back: each time they get their name again.
+        shown
+          .on('add', () => shown.getElement()?.setAttribute('aria-label', markerName(marker)))
           .on('click', () => onTap.current(marker))
           .addTo(clusters);
       }
@@ -180,6 +184,14 @@ function convexHull(points: readonly L.LatLng[]): L.LatLng[] {
     return hull;
   };
   return [...half(sorted), ...half([...sorted].reverse())];
+}
+
+/** What a screen reader says of a marker: its place and how many photos were taken there. */
+function markerName(marker: PlacedMarker): string {
+  const place = marker.photos[0]?.location?.trim() || Translations.text('trip.map.marker.unnamed');
+  return marker.subPhotosCount === 1
+    ? Translations.text('trip.map.marker.one', { place })
+    : Translations.text('trip.map.marker.many', { place, count: marker.subPhotosCount });
 }
 
 /** The marker's look, built as DOM so that its picture can come from the image cache. */

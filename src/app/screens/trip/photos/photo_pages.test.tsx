@@ -365,7 +365,7 @@ describe('EditImageModal', () => {
   it('moves the photo to a place searched in French, refreshes and closes 1.3 s later', async () => {
     const photo = aPhoto({ location: 'Porto' });
     await open(photo);
-    await tap(screen.getByDisplayValue('Porto'));
+    await tap(screen.getByText('Porto'));
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Lis' } });
     await tap(await screen.findByText('Lisbon, Portugal'));

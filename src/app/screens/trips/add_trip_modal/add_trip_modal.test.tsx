@@ -88,7 +88,7 @@ async function fillNewTrip(name: string) {
   fireEvent.click(await screen.findByText('City break'));
   fireEvent.click(screen.getByText('Beach'));
   fireEvent.click(screen.getByRole('button', { name: /done/i }));
-  expect(await screen.findByDisplayValue('Beach - City break')).toBeInTheDocument();
+  expect(await screen.findByText('Beach - City break')).toBeInTheDocument();
   await pickDay('Start date', /10th/);
   await pickDay('End date', /20th/);
 }
@@ -201,7 +201,7 @@ describe('AddTripModal', () => {
     const trip = anEditedTrip();
     const form = await openForm(trip, async (edited) => edited, false);
     expect(screen.getByText('Edit the trip')).toBeInTheDocument();
-    expect(screen.getByDisplayValue('Beach - Adventure')).toBeInTheDocument();
+    expect(screen.getByText('Beach - Adventure')).toBeInTheDocument();
     typeName('Lisboa');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
 
