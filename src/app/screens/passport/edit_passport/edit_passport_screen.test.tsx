@@ -229,7 +229,7 @@ describe('EditPassportScreen', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
       expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
       await user.click(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByDisplayValue('France')).toBeInTheDocument();
+      expect(await screen.findByText('France')).toBeInTheDocument();
       await user.click(await update());
       await waitFor(() => expect(saved).toHaveLength(1));
       expect(saved[0]?.[2]).toEqual(['FR']);
@@ -240,7 +240,7 @@ describe('EditPassportScreen', () => {
         reads: [offline],
         signedInWith: aPassport({ languages: ['fr'], instagram: 'ana.travels' }),
       });
-      expect(await screen.findByDisplayValue('French')).toBeInTheDocument();
+      expect(await screen.findByText('French')).toBeInTheDocument();
       expect(instagram()).toHaveValue('ana.travels');
       await user.click(await update());
       await waitFor(() => expect(saved).toHaveLength(1));
