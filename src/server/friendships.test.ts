@@ -158,6 +158,17 @@ describe('friendship functions', () => {
     expect((await record(bob, ana))?.status).toBe('blocked');
   });
 
+  it("a block is kept on the blocked member's side too, until the blocker ends it", async () => {
+    const blockedBy = async () =>
+      (await cloud.admin.firestore.getDocs(`users/${ana}/blocked_by`)).map((d) => d.id);
+    await asBob('blockUser', { frienduid: ana, name: 'Ana' });
+    expect(await blockedBy()).toEqual([bob]);
+    await asAna('removeUser', { frienduid: bob });
+    expect(await blockedBy()).toEqual([bob]);
+    await asBob('removeUser', { frienduid: ana });
+    expect(await blockedBy()).toEqual([]);
+  });
+
   it('a removal ends the friendship on both sides', async () => {
     await anaAsks();
     await asBob('acceptFriendRequest', { frienduid: ana, messageid: await requestId() });

@@ -24,6 +24,11 @@ export function registerFriendshipServer(hooks: ServerHooks): void {
 }
 
 const recordPath = (owner: string, other: string) => `users/${owner}/friends/${other}`;
+/**
+ * The blocked member's side of a block: only that member reads it, and no member writes it, so the app can
+ * keep the blocker out of its searches without the blocker's record being shown to it.
+ */
+export const blockedByPath = (blocked: string, blocker: string) => `users/${blocked}/blocked_by/${blocker}`;
 
 /**
  * `to`'s side gets the request message and the push; both sides get "pending" records. The records are
@@ -212,21 +217,26 @@ async function removeUser(data: DocData, caller: Caller, { firestore }: ServerAd
   await firestore.runTransaction(async (tx) => {
     const theirs = await tx.get(recordPath(friend, me));
     tx.delete(recordPath(me, friend));
+    // A block of mine ends with my record.
+    tx.delete(blockedByPath(friend, me));
     deleteUnlessBlocked(tx, theirs);
   });
   return null;
 }
 
-/** My record becomes the block; the other member loses its record of me, unless it blocked me too. */
+/**
+ * My record becomes the block, and the other member's side keeps it too; the other member loses its record
+ * of me, unless it blocked me too.
+ */
 async function blockUser(data: DocData, caller: Caller, { firestore }: ServerAdmin): Promise<null> {
   const me = caller.uid;
   const other = idArgument(data, 'frienduid');
   if (other === me) throw new CodedError('INVALID_ARGUMENT', 'A member cannot block itself');
-  // The stored name must be the member's own, since the blocked-names filter compares it with user names.
   const name = (await memberName(firestore, other)) ?? optionalText(data, 'name') ?? '';
   await firestore.runTransaction(async (tx) => {
     const theirs = await tx.get(recordPath(other, me));
     tx.set(recordPath(me, other), { userId: other, userName: name, status: 'blocked', isSender: true });
+    tx.set(blockedByPath(other, me), { blockedAt: Date.now() });
     deleteUnlessBlocked(tx, theirs);
   });
   return null;

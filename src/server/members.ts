@@ -1,6 +1,7 @@
 import type { DocData } from '../platform/firestore';
 import type { ServerAdmin, ServerHooks, WriteChange } from '../platform/local/core/server_hooks';
 import { DEMO_MEMBERS, type DemoMember } from '../platform/local/seed/demo_members';
+import { blockedByPath } from './friendships';
 
 /** What the server keeps of member documents, and the demo world's friendships. */
 export function registerMemberServer(hooks: ServerHooks): void {
@@ -29,7 +30,7 @@ interface SeedFriendship {
 
 const { demo, friendA, friendB, requesterC, invitedD, blockedG } = DEMO_MEMBERS;
 
-/** Both sides of each friendship; a block keeps only the blocker's record, as `blockUser` does. */
+/** Both sides of each friendship; a block keeps the blocker's record and the blocked side, as `blockUser` does. */
 const SEED_FRIENDSHIPS: readonly SeedFriendship[] = [
   { owner: demo, other: friendA, status: 'accepted', isSender: true },
   { owner: friendA, other: demo, status: 'accepted', isSender: false },
@@ -50,5 +51,8 @@ async function seedFriendships(admin: ServerAdmin): Promise<void> {
       status,
       isSender,
     });
+    if (status === 'blocked') {
+      await admin.firestore.setDoc(blockedByPath(other.uid, owner.uid), { blockedAt: Date.now() });
+    }
   }
 }

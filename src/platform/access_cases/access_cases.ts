@@ -210,6 +210,8 @@ export const kAccessCases: readonly AccessCase[] = [
   doc("another member's friendship record", 'lea', 'get', 'users/tom/friends/lea', 'deny'),
   doc("another member's activity event", 'lea', 'get', 'users/tom/events/e1', 'deny'),
   doc('its own activity', 'lea', 'list', 'users/lea/events', 'allow'),
+  doc('the blocks made of it', 'lea', 'list', 'users/lea/blocked_by', 'allow'),
+  doc('the blocks made of another member', 'lea', 'list', 'users/tom/blocked_by', 'deny'),
   doc("another member's push tokens", 'lea', 'list', 'users/tom/fcm_devices', 'deny'),
   doc('its own push tokens', 'lea', 'list', 'users/lea/fcm_devices', 'allow'),
   doc('the public trips', 'lea', 'list', 'vemo_trips', 'allow'),
@@ -534,6 +536,8 @@ export const kAccessCases: readonly AccessCase[] = [
   // Kept by the server, or read-only content
   doc('a friendship record', 'lea', 'set', 'users/lea/friends/zoe', 'deny', { status: 'accepted' }),
   doc('an activity event', 'lea', 'set', 'users/lea/events/e9', 'deny', { eventType: 'NEW_FRIEND' }),
+  doc('a block made of it', 'lea', 'set', 'users/lea/blocked_by/zoe', 'deny', { blockedAt: 1 }),
+  doc('a block made of it, removed', 'lea', 'delete', 'users/lea/blocked_by/zoe', 'deny'),
   doc('a public trip copy', 'lea', 'merge', 'vemo_trips/lisbon', 'deny', { name: 'Rome' }),
   doc('country photos', 'lea', 'set', 'country_photos/PT', 'deny', { lastPhotos: 'none' }),
   doc('news', 'lea', 'merge', 'news/n1', 'deny', { title: { en: 'Yo' } }),

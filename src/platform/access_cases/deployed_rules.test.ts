@@ -44,7 +44,7 @@ describe('the deployed rule files and the table of attacks', () => {
 
   it('reads every rule path of the three files', () => {
     expect(firestorePaths).toContain('users/{uid}/trips/{tripId}/participants/{memberUid}');
-    expect(firestorePaths).toHaveLength(12);
+    expect(firestorePaths).toHaveLength(13);
     expect(storagePaths).toEqual(['profiles/{fileName}', 'trips/{uid}/{tripId}/{fileName}']);
     expect(treePaths).toContain('chats/{uid}/messages/{otherUid}/{messageId}/messageText');
   });

@@ -218,6 +218,7 @@ const kRules: Rule[] = [
   }),
   rule('users/{uid}/friends/{otherUid}', { read: 'owner' }),
   rule('users/{uid}/events/{eventId}', { read: 'owner' }),
+  rule('users/{uid}/blocked_by/{blockerUid}', { read: 'owner' }),
   rule('users/{uid}/trips/{tripId}', {
     read: 'signedIn',
     write: (ctx) => wholeOnCreate(kTripFields, kTripEditFields)(ctx) && datesInOrder(ctx),

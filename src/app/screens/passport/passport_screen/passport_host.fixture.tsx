@@ -42,6 +42,8 @@ export interface PassportHostOptions {
   readOwn?: () => Promise<Passport>;
   /** The passport that the sign-in read, held by the authentication component. */
   signedInWith?: Passport;
+  /** The members who blocked the signed-in one. */
+  blockers?: string[];
 }
 
 /**
@@ -148,7 +150,10 @@ export async function renderPassportScreens(
             }) as never,
         );
         // The invitation form builds its own friend-request component over these.
-        locator.registerLazySingleton(PeopleRepository, () => ({}) as never);
+        locator.registerLazySingleton(
+          PeopleRepository,
+          () => ({ blockedMe: async (uid: string) => options.blockers?.includes(uid) ?? false }) as never,
+        );
         locator.registerLazySingleton(PeopleBloc, () => ({ add: () => {} }) as never);
       },
       wrap: (screens) => (

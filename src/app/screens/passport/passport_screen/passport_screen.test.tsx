@@ -100,6 +100,13 @@ describe('PassportScreen', () => {
     expect(host.markerReads).toEqual(['bo-uid', 'bo-uid']);
   });
 
+  it('opens as unavailable the passport of a member who blocked the signed-in one', async () => {
+    await openPassport(new PassportNavParameters(bo()), { blockers: ['bo-uid'] });
+    expect(await screen.findByText('This passport is not available')).toBeTruthy();
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+    expect(screen.queryByText('Bo')).toBeNull();
+  });
+
   it("keeps another member's passport when the member's own one is reloaded", async () => {
     const host = await openPassport(new PassportNavParameters(bo()));
     act(() => host.passportBloc.add(new RefreshPassport()));

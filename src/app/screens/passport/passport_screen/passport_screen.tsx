@@ -11,6 +11,7 @@ import { PassportInitial, PassportLoaded } from '../../../modules/passport/bloc/
 import type { Passport } from '../../../modules/passport/data/models/passport';
 import { PassportMarkersBloc } from '../../../modules/passport_markers/bloc/passport_markers_bloc';
 import { LoadPassportMarkers } from '../../../modules/passport_markers/bloc/passport_markers_event';
+import { PeopleRepository } from '../../../modules/people/data/repository/people_repository';
 import { UserBloc } from '../../../modules/user/bloc/user_bloc';
 import { LoadUser } from '../../../modules/user/bloc/user_event';
 import { UserLoaded } from '../../../modules/user/bloc/user_state';
@@ -42,6 +43,8 @@ export function PassportScreen(props: { isMe: boolean }) {
   const [passport, setPassport] = useState<Passport | undefined>(undefined);
   // The own passport could not be read and none is known: the page says so, with a retry.
   const [readFailed, setReadFailed] = useState(false);
+  // The member blocked the signed-in one: the block holds on the blocked member's side too.
+  const [unavailable, setUnavailable] = useState(false);
   const shownPassport = useRef(passport);
   shownPassport.current = passport;
   const [isMe, setIsMe] = useState(props.isMe);
@@ -63,6 +66,12 @@ export function PassportScreen(props: { isMe: boolean }) {
     } else {
       me = shown.id !== undefined && shown.id === locator.get(Auth).currentUser()?.uid;
       setPassport(shown);
+      if (!me && shown.id) {
+        void locator
+          .get(PeopleRepository)
+          .blockedMe(shown.id)
+          .then((blocked) => blocked && setUnavailable(true));
+      }
       if (args?.reload && shown.id) userBloc.add(new LoadUser(shown.id));
     }
     isMeRef.current = me;
@@ -109,35 +118,38 @@ export function PassportScreen(props: { isMe: boolean }) {
     <div className={styles.screen}>
       <VemoAppBar title={translations.text('passport.appbar.title')} showChat />
       {readFailed && !passport && <PageFailureView onRetry={onReadAgain} />}
-      <div ref={scrollController} className={styles.body} hidden={readFailed && !passport}>
-        <div className={styles.header} style={{ top: headerShown - kHeaderHeight }}>
-          {passport && <PassportHeader passport={passport} isMe={isMe} />}
-        </div>
-        <div className={styles.tabBar} style={{ top: headerShown }}>
-          <VemoTabBar
-            labels={[translations.text('passport.infos'), translations.text('passport.trips')]}
-            index={activeTabIndex}
-            onTap={onTabTap}
-            unselectedColor="#4F4F4F"
-          />
-        </div>
-        <div className={styles.tabViews} {...tabSwipe}>
-          <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 0}>
-            {passport && (
-              <PullToRefresh onRefresh={onRefreshInfo} scrollRef={infoScroll} className={styles.infoScroll}>
-                <PassportInfoTab passport={passport} />
-              </PullToRefresh>
-            )}
+      {unavailable && <p className={styles.unavailable}>{translations.text('passport.unavailable')}</p>}
+      {!unavailable && (
+        <div ref={scrollController} className={styles.body} hidden={readFailed && !passport}>
+          <div className={styles.header} style={{ top: headerShown - kHeaderHeight }}>
+            {passport && <PassportHeader passport={passport} isMe={isMe} />}
           </div>
-          {builtTabs[1] && (
-            <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 1}>
+          <div className={styles.tabBar} style={{ top: headerShown }}>
+            <VemoTabBar
+              labels={[translations.text('passport.infos'), translations.text('passport.trips')]}
+              index={activeTabIndex}
+              onTap={onTabTap}
+              unselectedColor="#4F4F4F"
+            />
+          </div>
+          <div className={styles.tabViews} {...tabSwipe}>
+            <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 0}>
               {passport && (
-                <PassportTripsTab scrollController={scrollController} isMe={isMe} passport={passport} />
+                <PullToRefresh onRefresh={onRefreshInfo} scrollRef={infoScroll} className={styles.infoScroll}>
+                  <PassportInfoTab passport={passport} />
+                </PullToRefresh>
               )}
             </div>
-          )}
+            {builtTabs[1] && (
+              <div className={styles.tabView} role="tabpanel" hidden={activeTabIndex !== 1}>
+                {passport && (
+                  <PassportTripsTab scrollController={scrollController} isMe={isMe} passport={passport} />
+                )}
+              </div>
+            )}
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }

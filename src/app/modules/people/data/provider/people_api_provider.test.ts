@@ -21,7 +21,7 @@ describe('PeopleApiProvider', () => {
   });
   afterEach(() => world.close());
 
-  it('getFriendships leaves blocked records out and keeps their ids apart', async () => {
+  it('getFriendships leaves blocked records out and keeps their ids apart, and those who blocked me', async () => {
     const me = await world.member({ username: 'Me' });
     await world.signIn('me@example.com');
     const records = [
@@ -32,9 +32,11 @@ describe('PeopleApiProvider', () => {
     for (const record of records) {
       await world.cloud.admin.firestore.setDoc(`users/${me}/friends/${record.userId}`, record);
     }
+    await world.cloud.admin.firestore.setDoc(`users/${me}/blocked_by/u9`, { blockedAt: 1 });
     const friendships = await provider.getFriendships();
     expect(friendships.map((record) => record.userId)).toEqual(['u1', 'u3']);
     await vi.waitFor(async () => expect(await FileCacheHelper.helper.read('blocked_ids')).toBe('["u2"]'));
+    await vi.waitFor(async () => expect(await FileCacheHelper.helper.read('blocked_by')).toBe('["u9"]'));
     await vi.waitFor(async () =>
       expect(JSON.parse(await FileCacheHelper.helper.read('friendships'))).toEqual([records[0], records[2]]),
     );

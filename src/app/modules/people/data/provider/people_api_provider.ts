@@ -66,10 +66,21 @@ export class PeopleApiProvider {
     return passports.filter((passport) => passport.id !== me);
   }
 
-  /** The signed-in member's friendships that are not blocked; refreshes "friendships" and "blocked_ids". */
+  /**
+   * The signed-in member's friendships that are not blocked; refreshes "friendships", "blocked_ids" and
+   * "blocked_by" (the members who blocked this one, whose side of the block the server keeps too).
+   */
   async getFriendships(): Promise<FriendShip[]> {
     const uid = this.signedInUid();
-    const docs = await this.firestore.getDocs(`users/${checkPathSegment(uid)}/friends`);
+    const member = `users/${checkPathSegment(uid)}`;
+    const [docs, blockers] = await Promise.all([
+      this.firestore.getDocs(`${member}/friends`),
+      // Without it the member sees the blockers of the last refresh: no reason to lose the friends too.
+      this.firestore.getDocs(`${member}/blocked_by`).catch((error: unknown) => {
+        console.error('The blocks made of the member could not be read', error);
+        return null;
+      }),
+    ]);
     const records = docs.map((doc) => FriendShip.fromFirestore(doc));
     const others = records.filter((record) => record.status !== 'blocked');
     const blockedIds = idsOf(records.filter((record) => record.status === 'blocked'));
@@ -77,6 +88,7 @@ export class PeopleApiProvider {
     // Started, not awaited: the caller goes on with the records it already has.
     caches.saveBlockedIds(blockedIds).catch(ignore);
     caches.saveFriendShip(others).catch(ignore);
+    if (blockers) caches.saveBlockedBy(blockers.map((doc) => doc.id)).catch(ignore);
     return others;
   }
 

@@ -6,6 +6,7 @@ const FRIENDS = 'friends';
 const FRIENDSHIPS = 'friendships';
 const ALL_FRIENDSHIPS = 'all_friendships';
 const BLOCKED_IDS = 'blocked_ids';
+const BLOCKED_BY = 'blocked_by';
 
 /**
  * What an update makes of one entry: `cached` is the entry as read, or null when it could not be read; null
@@ -22,6 +23,7 @@ export interface MemberPeopleCaches {
   saveFriendShip(friendships: readonly FriendShip[]): Promise<void>;
   saveAllFriendShip(passports: readonly Passport[]): Promise<void>;
   saveBlockedIds(ids: readonly string[]): Promise<void>;
+  saveBlockedBy(ids: readonly string[]): Promise<void>;
   updateFriends(change: CacheChange<Passport>): Promise<Passport[] | null>;
   updateFriendships(change: CacheChange<FriendShip>): Promise<FriendShip[] | null>;
   updateAllFriendships(change: CacheChange<Passport>): Promise<Passport[] | null>;
@@ -29,8 +31,9 @@ export interface MemberPeopleCaches {
 }
 
 /**
- * The people caches: the signed-in member's friends, friendships, befriended members and the ids of the
- * members kept out of the member's sight (blocked ones). Members are known by id: names are not unique.
+ * The people caches: the signed-in member's friends, friendships, befriended members, the ids of the
+ * members the member blocked and of those who blocked the member. Members are known by id: names are not
+ * unique.
  *
  * Reads, saves and updates of one entry run in turn, in the order they were asked for: the friends listener
  * starts several updates of one entry at once, and a read-change-save that overlapped another would lose
@@ -49,13 +52,20 @@ export class PeopleCacheProvider {
       saveFriendShip: (friendships) => this.#save(FRIENDSHIPS, encode(friendships), stillSignedIn),
       saveAllFriendShip: (passports) => this.#save(ALL_FRIENDSHIPS, encode(passports), stillSignedIn),
       saveBlockedIds: (ids) => this.#save(BLOCKED_IDS, JSON.stringify(ids), stillSignedIn),
+      saveBlockedBy: (ids) => this.#save(BLOCKED_BY, JSON.stringify(ids), stillSignedIn),
       updateFriends: (change) => this.#update(FRIENDS, readFriends, change, encode, stillSignedIn),
       updateFriendships: (change) =>
         this.#update(FRIENDSHIPS, readFriendships, change, encode, stillSignedIn),
       updateAllFriendships: (change) =>
         this.#update(ALL_FRIENDSHIPS, readAllFriendships, change, encode, stillSignedIn),
       updateBlockedIds: (change) =>
-        this.#update(BLOCKED_IDS, readBlockedIds, change, (ids) => JSON.stringify(ids), stillSignedIn),
+        this.#update(
+          BLOCKED_IDS,
+          () => readIds(BLOCKED_IDS),
+          change,
+          (ids) => JSON.stringify(ids),
+          stillSignedIn,
+        ),
     };
   }
 
@@ -89,7 +99,12 @@ export class PeopleCacheProvider {
   }
 
   retrieveBlockedIds(): Promise<string[]> {
-    return this.#inTurn(BLOCKED_IDS, readBlockedIds);
+    return this.#inTurn(BLOCKED_IDS, () => readIds(BLOCKED_IDS));
+  }
+
+  /** The members who blocked the signed-in member. */
+  retrieveBlockedBy(): Promise<string[]> {
+    return this.#inTurn(BLOCKED_BY, () => readIds(BLOCKED_BY));
   }
 
   removeCachedFriends(): Promise<void> {
@@ -106,6 +121,10 @@ export class PeopleCacheProvider {
 
   removeCachedBlocked(): Promise<void> {
     return this.saveBlockedIds([]);
+  }
+
+  removeCachedBlockedBy(): Promise<void> {
+    return this.#save(BLOCKED_BY, '[]');
   }
 
   #save(key: string, content: string, mayWrite: () => boolean = always): Promise<void> {
@@ -172,8 +191,8 @@ async function readAllFriendships(): Promise<Passport[]> {
   return passports;
 }
 
-async function readBlockedIds(): Promise<string[]> {
-  return decode(await FileCacheHelper.helper.read(BLOCKED_IDS), (item) => {
+async function readIds(key: string): Promise<string[]> {
+  return decode(await FileCacheHelper.helper.read(key), (item) => {
     if (typeof item !== 'string') throw new TypeError('A blocked member must be an id');
     return item;
   });

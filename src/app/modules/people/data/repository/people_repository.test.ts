@@ -9,7 +9,7 @@ import { PeopleRepository } from './people_repository';
 
 describe('PeopleRepository.removeFriendsCache', () => {
   let world: MemberWorld;
-  const keys = ['all_friendships', 'friends', 'friendships', 'blocked_ids'];
+  const keys = ['all_friendships', 'friends', 'friendships', 'blocked_ids', 'blocked_by'];
   const read = () => Promise.all(keys.map((key) => FileCacheHelper.helper.read(key)));
 
   beforeEach(async () => {
@@ -18,9 +18,9 @@ describe('PeopleRepository.removeFriendsCache', () => {
   });
   afterEach(() => world.close());
 
-  it('empties the four lists to "[]"', async () => {
+  it('empties the five lists to "[]"', async () => {
     await locator.get(PeopleRepository).removeFriendsCache();
-    expect(await read()).toEqual(['[]', '[]', '[]', '[]']);
+    expect(await read()).toEqual(['[]', '[]', '[]', '[]', '[]']);
   });
 
   it('goes in order and stops at the first failure', async () => {
@@ -29,7 +29,13 @@ describe('PeopleRepository.removeFriendsCache', () => {
       path.endsWith('vemo_cache_friends') ? Promise.reject(new Error('disk full')) : writeText(path, text),
     );
     await expect(locator.get(PeopleRepository).removeFriendsCache()).rejects.toThrow('disk full');
-    expect(await read()).toEqual(['[]', 'old friends', 'old friendships', 'old blocked_ids']);
+    expect(await read()).toEqual([
+      '[]',
+      'old friends',
+      'old friendships',
+      'old blocked_ids',
+      'old blocked_by',
+    ]);
   });
 });
 
@@ -51,12 +57,13 @@ describe('PeopleRepository.search, members tab', () => {
   });
   afterEach(() => world.close());
 
-  it('leaves out the blocked members by id, whatever their names, and gives the others their cached status', async () => {
+  it('leaves out by id, whatever their names, the members blocked and those who blocked me', async () => {
     const otherKarim = await world.member({ username: 'Karim', email: 'karim2@example.com' });
     await world.settle();
     const cache = locator.get(PeopleCacheProvider);
     await cache.saveFriendShip([new FriendShip({ userId: bob, userName: 'Bob', status: 'pending' })]);
-    await cache.saveBlockedIds([otherKarim, karima]);
+    await cache.saveBlockedIds([otherKarim]);
+    await FileCacheHelper.helper.save('blocked_by', JSON.stringify([karima]));
     const members = await search();
     expect(members.map((member) => [member.id, member.friendshipStatus])).toEqual([
       [bob, 'pending'],
@@ -66,13 +73,14 @@ describe('PeopleRepository.search, members tab', () => {
 
   it('fails while the friendships were never cached', async () => {
     await locator.get(PeopleCacheProvider).saveBlockedIds([]);
+    await locator.get(PeopleCacheProvider).removeCachedBlockedBy();
     await expect(search()).rejects.toThrow();
   });
 });
 
 describe('PeopleRepository, a member leaving while the friends are read', () => {
   let world: MemberWorld;
-  const keys = ['friends', 'all_friendships', 'friendships', 'blocked_ids'];
+  const keys = ['friends', 'all_friendships', 'friendships', 'blocked_ids', 'blocked_by'];
   const read = () => Promise.all(keys.map((key) => FileCacheHelper.helper.read(key)));
 
   beforeEach(async () => {
@@ -81,6 +89,7 @@ describe('PeopleRepository, a member leaving while the friends are read', () => 
     const bo = await world.member({ username: 'Bo' });
     await world.cloud.admin.firestore.setDoc(`users/${me}/friends/${bo}`, { userId: bo, status: 'accepted' });
     await world.cloud.admin.firestore.setDoc(`users/${me}/friends/zed`, { userId: 'zed', status: 'blocked' });
+    await world.cloud.admin.firestore.setDoc(`users/${me}/blocked_by/yan`, { blockedAt: 1 });
     await world.member({ username: 'Next' });
     await world.signIn('me@example.com');
   });
@@ -114,13 +123,13 @@ describe('PeopleRepository, a member leaving while the friends are read', () => 
     release();
     await reading.catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(await read()).toEqual(['[]', '[]', '[]', '[]']);
+    expect(await read()).toEqual(['[]', '[]', '[]', '[]', '[]']);
   });
 
   it('fills them for the member still signed in', async () => {
     await locator.get(PeopleRepository).getAllFriends(false, new FilterOption(), '');
     await vi.waitFor(async () =>
-      expect((await read()).map((text) => JSON.parse(text).length)).toEqual([1, 1, 1, 1]),
+      expect((await read()).map((text) => JSON.parse(text).length)).toEqual([1, 1, 1, 1, 1]),
     );
   });
 });

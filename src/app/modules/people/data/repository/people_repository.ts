@@ -38,7 +38,11 @@ export class PeopleRepository {
       return this.getAllFriends(aroundMe, filterOption, term);
     }
     const friendships = await this.peopleCacheProvider.retrieveFriendships();
-    const blockedIds = await this.peopleCacheProvider.retrieveBlockedIds();
+    // Those the member blocked, and those who blocked the member: neither side finds the other.
+    const hidden = [
+      ...(await this.peopleCacheProvider.retrieveBlockedIds()),
+      ...(await this.peopleCacheProvider.retrieveBlockedBy()),
+    ];
     const members = await this.peopleApiProvider.searchUser(
       aroundMe,
       filterOption,
@@ -47,7 +51,7 @@ export class PeopleRepository {
       cursor.startAt,
       term,
     );
-    return members.filter((member) => member.id === undefined || !blockedIds.includes(member.id));
+    return members.filter((member) => member.id === undefined || !hidden.includes(member.id));
   }
 
   /** Refreshes the four people caches from the cloud, then filters the accepted friends locally. */
@@ -75,6 +79,13 @@ export class PeopleRepository {
     await this.peopleCacheProvider.removeCachedFriends();
     await this.peopleCacheProvider.removeCachedFriendships();
     await this.peopleCacheProvider.removeCachedBlocked();
+    await this.peopleCacheProvider.removeCachedBlockedBy();
+  }
+
+  /** Whether `uid` blocked the signed-in member, as the last friends refresh found; unknown is no. */
+  async blockedMe(uid: string): Promise<boolean> {
+    const blockers = await this.peopleCacheProvider.retrieveBlockedBy().catch((): string[] => []);
+    return blockers.includes(uid);
   }
 
   sendRequest(message: string, username: string, uid: string): Promise<void> {

@@ -90,6 +90,13 @@ describe('UserProvider', () => {
       expect(key.find((passport) => passport.id === pending)?.friendshipStatus).toBe('pending');
     });
 
+    it('leaves out a visitor who blocked me, as the server keeps it on my side', async () => {
+      await world.cloud.admin.firestore.setDoc(`users/${me}/blocked_by/${stranger}`, { blockedAt: 1 });
+      const { key, value } = await provider.retrieveByCountry('PE');
+      expect(key.map((passport) => passport.id)).toEqual([pending]);
+      expect(value.map((passport) => passport.id)).toEqual([accepted]);
+    });
+
     it('keeps a member whose picture cannot be had, without a picture, beside the others', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await world.cloud.admin.firestore.setDoc(

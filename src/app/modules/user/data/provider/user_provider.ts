@@ -42,7 +42,11 @@ export class UserProvider {
       },
     );
     const me = this.auth.currentUser()?.uid;
-    const others = passports.filter((passport) => passport.id !== me);
+    // A member who blocked this one is out of its sight; the friends read above has just listed them.
+    const blockers = await this.peopleCacheProvider.retrieveBlockedBy().catch((): string[] => []);
+    const others = passports.filter(
+      (passport) => passport.id !== me && (passport.id === undefined || !blockers.includes(passport.id)),
+    );
     return {
       key: others.filter((passport) => !isAcceptedFriend(passport, friendships)),
       value: others.filter((passport) => isAcceptedFriend(passport, friendships)),
