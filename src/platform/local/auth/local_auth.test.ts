@@ -139,6 +139,29 @@ describe('local auth', () => {
     await vi.waitFor(() => expect(tab2.currentUser()).toBeNull());
   });
 
+  it('tells its listeners each change of member, made here or in another tab, and not a reload', async () => {
+    const store = await stores.open();
+    const tab1 = authOn(store).auth;
+    const ana = await tab1.createUser('ana@example.com', PASSWORD);
+    await tab1.createUser('bob@example.com', PASSWORD);
+    await tab1.signOut();
+    const heard: (string | null)[] = [];
+    const stop = tab1.onAccountChanged((user) => heard.push(user?.email ?? null));
+    const tab2 = authOn(await stores.open(store.name)).auth;
+
+    await tab1.signIn('ana@example.com', PASSWORD);
+    await tab1.reloadCurrentUser();
+    await tab1.updateDisplayName('Ana');
+    await tab2.signIn('bob@example.com', PASSWORD);
+    await vi.waitFor(() => expect(heard).toEqual(['ana@example.com', 'bob@example.com']));
+    await tab2.signOut();
+    await vi.waitFor(() => expect(heard).toEqual(['ana@example.com', 'bob@example.com', null]));
+    stop();
+    await tab1.signIn('ana@example.com', PASSWORD);
+    expect(heard).toHaveLength(3);
+    expect(tab1.currentUser()?.uid).toBe(ana.uid);
+  });
+
   it('never writes a password to the console, nor into an error', async () => {
     const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => {}),
