@@ -17,6 +17,7 @@ import {
   ShowMessage,
 } from '../../modules/notification/bloc/notification_event';
 import type { Passport } from '../../modules/passport/data/models/passport';
+import { PeopleRepository } from '../../modules/people/data/repository/people_repository';
 import { TimelineRepository } from '../../modules/timeline/data/repository/timeline_repository';
 import type { Trip } from '../../modules/trip/data/models/trip';
 import type { TripsPage } from '../../modules/trips/data/models/trips_page';
@@ -106,6 +107,10 @@ async function showFeed(options: FeedOptions = {}) {
                 return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
               },
             }) as unknown as TripsRepository,
+        );
+        locator.registerLazySingleton(
+          PeopleRepository,
+          () => ({ hiddenMembers: async () => [] }) as unknown as PeopleRepository,
         );
         locator.registerLazySingleton(
           TimelineRepository,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../locator';
 import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { aTripRecord, meterReads, startTripWorld, type TripWorld } from '../../../../test/builders/trips';
@@ -75,6 +76,15 @@ describe('the trip list components', () => {
     expect(trips.map((trip) => trip.id)).toEqual(['t1']);
     expect(refresh).toBe(false);
     expect(lastDoc?.id).toBe('t1');
+  });
+
+  it.each([
+    ['a member I blocked', 'blocked_ids'],
+    ['a member who blocked me', 'blocked_by'],
+  ])('leaves out of the home feed the trips of %s, and pages on after them', async (_case, cache) => {
+    await FileCacheHelper.helper.save(cache, JSON.stringify([tom]));
+    const [, state] = await statesOf(home, page(), 2);
+    expect(state).toMatchObject({ trips: [], lastDoc: expect.objectContaining({ id: 't1' }) });
   });
 
   it('answers FreshTrips to MyTripsBloc with an empty refresh and reads nothing', async () => {

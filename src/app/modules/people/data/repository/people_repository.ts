@@ -38,11 +38,7 @@ export class PeopleRepository {
       return this.getAllFriends(aroundMe, filterOption, term);
     }
     const friendships = await this.peopleCacheProvider.retrieveFriendships();
-    // Those the member blocked, and those who blocked the member: neither side finds the other.
-    const hidden = [
-      ...(await this.peopleCacheProvider.retrieveBlockedIds()),
-      ...(await this.peopleCacheProvider.retrieveBlockedBy()),
-    ];
+    const hidden = await this.hiddenMembers();
     const members = await this.peopleApiProvider.searchUser(
       aroundMe,
       filterOption,
@@ -80,6 +76,18 @@ export class PeopleRepository {
     await this.peopleCacheProvider.removeCachedFriendships();
     await this.peopleCacheProvider.removeCachedBlocked();
     await this.peopleCacheProvider.removeCachedBlockedBy();
+  }
+
+  /**
+   * The members the signed-in member blocked and those who blocked the member, as the last friends refresh
+   * found them: neither side finds the other. A list that cannot be read hides nobody.
+   */
+  async hiddenMembers(): Promise<string[]> {
+    const none = (): string[] => [];
+    return [
+      ...(await this.peopleCacheProvider.retrieveBlockedIds().catch(none)),
+      ...(await this.peopleCacheProvider.retrieveBlockedBy().catch(none)),
+    ];
   }
 
   /** Whether `uid` blocked the signed-in member, as the last friends refresh found; unknown is no. */
