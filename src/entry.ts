@@ -42,7 +42,8 @@ let app: Promise<unknown> | undefined;
 function askForTheApp(): Promise<unknown> {
   app ??= (() => {
     prefetchTranslationFile(deviceDisplayLanguage());
-    for (const picture of kSplashPictures) preload(picture, 'image');
+    // A drawn first screen covers the splash: its logos are not seen, and would only slow the app's files.
+    if (!('preview' in firstScreen)) for (const picture of kSplashPictures) preload(picture, 'image');
     // A failed load is reported by the route that opens the screen.
     firstScreen.load().catch(() => {});
     // Only the home is opened signed in.
