@@ -100,16 +100,40 @@ describe('image cache in the browser', () => {
     expect(await storedPictures(page)).toBe(0);
   });
 
-  it('shows pictures in a second tab while the first holds the index', async () => {
-    const { page } = await openCachePage();
-    expect(await page.evaluate(() => window.imageCacheFixture.indexReady())).toBe(true);
+  it('shares its index with a second tab, which keeps pictures too, and takes it over when the first closes', async () => {
+    const { page, requestsFor } = await openCachePage();
+    const indexReady = (tab: Page) => tab.evaluate(() => window.imageCacheFixture.indexReady());
+    expect(await indexReady(page)).toBe(true);
 
     const second = await page.context().newPage();
-    await second.goto(page.url());
-    await second.waitForFunction(() => 'imageCacheFixture' in window);
-    expect(await second.evaluate(() => window.imageCacheFixture.indexReady())).toBe(false);
+    const complaints: string[] = [];
+    second.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') complaints.push(message.text());
+    });
+    const reopen = async (tab: Page) => {
+      await (tab.url() === 'about:blank' ? tab.goto(page.url()) : tab.reload());
+      await tab.waitForFunction(() => 'imageCacheFixture' in window);
+      expect(await indexReady(tab)).toBe(true);
+    };
+    await reopen(second);
     await show(second, [{ url: cloudPicture }]);
     expect(await shownSize(second, 0)).toEqual([8, 8]);
+    await expect.poll(() => storedPictures(second)).toBe(1);
+
+    // Its second showing, after a reload, and the first tab's too, come from the device.
+    await reopen(second);
+    await show(second, [{ url: cloudPicture }]);
+    expect(await shownSize(second, 0)).toEqual([8, 8]);
+    await show(page, [{ url: cloudPicture }]);
+    expect(await shownSize(page, 0)).toEqual([8, 8]);
+    expect(requestsFor(cloudPicture)).toBe(1);
+
+    await page.close();
+    await reopen(second);
+    await show(second, [{ url: cloudPicture }]);
+    expect(await shownSize(second, 0)).toEqual([8, 8]);
+    expect(requestsFor(cloudPicture)).toBe(1);
+    expect(complaints).toEqual([]);
   });
 });
 

@@ -23,3 +23,21 @@ export interface ImageCacheIndex {
   /** Forgets an address; gives its file when it had one. */
   remove(url: string): Promise<string[]>;
 }
+
+/** One call of the index, as it travels between a page, its worker and the other tabs. */
+export type IndexCall = {
+  [M in keyof ImageCacheIndex]: { method: M; args: Parameters<ImageCacheIndex[M]> };
+}[keyof ImageCacheIndex];
+
+export function callIndex(index: ImageCacheIndex, call: IndexCall): Promise<unknown> {
+  switch (call.method) {
+    case 'find':
+      return index.find(...call.args);
+    case 'markUsed':
+      return index.markUsed(...call.args);
+    case 'store':
+      return index.store(...call.args);
+    case 'remove':
+      return index.remove(...call.args);
+  }
+}

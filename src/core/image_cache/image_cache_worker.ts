@@ -1,4 +1,4 @@
-import type { ImageCacheIndex } from './image_cache_index';
+import { callIndex, type ImageCacheIndex } from './image_cache_index';
 import type { IndexReply, IndexRequest, WorkerStatus } from './worker_image_cache_index';
 
 // The index's home: SQLite on the origin's private files through the `opfs-sahpool` storage, which needs a
@@ -15,7 +15,7 @@ opening.then(
 self.addEventListener('message', async (event: MessageEvent<IndexRequest>) => {
   const request = event.data;
   try {
-    post({ kind: 'reply', id: request.id, result: await call(await opening, request) });
+    post({ kind: 'reply', id: request.id, result: await callIndex(await opening, request) });
   } catch (error) {
     post({ kind: 'reply', id: request.id, error: String(error) });
   }
@@ -43,19 +43,6 @@ async function openIndex(): Promise<ImageCacheIndex> {
       if (attempt === openAttempts) throw error;
       await new Promise((resolve) => setTimeout(resolve, openRetryDelayMs));
     }
-  }
-}
-
-function call(index: ImageCacheIndex, request: IndexRequest): Promise<unknown> {
-  switch (request.method) {
-    case 'find':
-      return index.find(...request.args);
-    case 'markUsed':
-      return index.markUsed(...request.args);
-    case 'store':
-      return index.store(...request.args);
-    case 'remove':
-      return index.remove(...request.args);
   }
 }
 
