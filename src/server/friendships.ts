@@ -59,7 +59,7 @@ async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdm
       // The same request, whose message a call cut short did not write: this call writes it.
       const { key, at } = last;
       if (isOwnPendingRequest(mine.data(), theirs.data()) && key && at && (await received(key)) === null) {
-        return { key, createdAt: at, write: true, push: false };
+        return { key, createdAt: at, write: true, push: false, reusedText: null };
       }
       // A block is refused as any existing record is: the sender must not learn that it was blocked.
       throw new CodedError('ALREADY_EXISTS', 'A friend request already exists');
@@ -68,33 +68,43 @@ async function sendFriendRequest(data: DocData, caller: Caller, admin: ServerAdm
     const now = Date.now();
     const pushedAt = last.pushedAt ?? Number.NEGATIVE_INFINITY;
     const recent = now - pushedAt < kRequestPushIntervalMs;
-    const waiting =
-      recent &&
-      last.key !== null &&
-      last.at !== null &&
-      isReceivedRequest(await received(last.key), 'pending')
-        ? { key: last.key, at: last.at }
+    const waiting = recent && last.key !== null && last.at !== null ? await received(last.key) : null;
+    const reused =
+      isReceivedRequest(waiting, 'pending') && last.key !== null && last.at !== null
+        ? { key: last.key, at: last.at, text: String(Reflect.get(Object(waiting), 'messageText') ?? '') }
         : null;
-    const key = waiting?.key ?? realtimeDb.pushKey(`chats/${to}/messages/${me}`);
-    const createdAt = waiting?.at ?? now;
+    const key = reused?.key ?? realtimeDb.pushKey(`chats/${to}/messages/${me}`);
+    const createdAt = reused?.at ?? now;
     tx.set(recordPath(me, to), { userId: to, userName: toName, status: 'pending', isSender: true });
     tx.set(recordPath(to, me), { userId: me, userName: myName, status: 'pending', isSender: false });
     tx.set(lastPath, { sentAt: recent ? pushedAt : now, requestKey: key, requestAt: createdAt });
-    return { key, createdAt, write: waiting === null, push: !recent };
+    return { key, createdAt, write: reused === null, push: !recent, reusedText: reused?.text ?? null };
   });
 
+  const summaries = (text: string) => {
+    const summary = { lastMessage: text, lastMessageCreatedAt: request.createdAt };
+    return {
+      [`${to}/conversations/${me}`]: { ...summary, correspondant: myName, lastMessageUnread: true },
+      [`${me}/conversations/${to}`]: { ...summary, correspondant: toName ?? '', lastMessageUnread: false },
+    };
+  };
   if (request.write) {
     // One push id names both copies, so `messageid` finds the sender's copy too; one write shows the
     // message and both summaries together.
     const { key, createdAt } = request;
     const fields = { createdAt, isFriendRequest: true, friendRequestStatus: 'pending', messageText: message };
-    const summary = { lastMessage: message, lastMessageCreatedAt: createdAt };
     await realtimeDb.update('chats', {
       [`${to}/messages/${me}/${key}`]: { ...fields, type: 'received' },
       [`${me}/messages/${to}/${key}`]: { ...fields, type: 'sent' },
-      [`${to}/conversations/${me}`]: { ...summary, correspondant: myName, lastMessageUnread: true },
-      [`${me}/conversations/${to}`]: { ...summary, correspondant: toName ?? '', lastMessageUnread: false },
+      ...summaries(message),
     });
+  } else if (request.reusedText !== null) {
+    // The message is back, and so is a conversation that either member removed meanwhile.
+    for (const [path, summary] of Object.entries(summaries(request.reusedText))) {
+      await realtimeDb.transaction(`chats/${path}`, (current) =>
+        typeof Object(current).lastMessageCreatedAt === 'number' ? undefined : summary,
+      );
+    }
   }
   if (request.push) {
     await admin.push.sendToMember(to, {

@@ -325,9 +325,14 @@ export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
             await ask();
             await answer();
           }
+          await admin.realtimeDb.remove('chats/bob/conversations/ana');
           await ask();
           const messages = await received();
           expect(messages).toHaveLength(1);
+          expect(await admin.realtimeDb.get('chats/bob/conversations/ana')).toMatchObject({
+            lastMessage: 'Hi Bob',
+            lastMessageUnread: true,
+          });
           expect(admin.pushes).toHaveLength(1);
           await call(admin, 'acceptFriendRequest', { frienduid: 'ana', messageid: messages[0]![0] }, bob);
           expect((await records(admin)).map((record) => record?.status)).toEqual(['accepted', 'accepted']);
