@@ -41,16 +41,24 @@ interface World {
   uploads: string[];
   /** Lets the held save calls answer. */
   releaseSaves: () => void;
+  /** Ends the held uploads, the last one started first, one after the other. */
+  releaseUploads: () => Promise<void>;
   media: { [K in keyof MediaPort]: ReturnType<typeof vi.fn> };
 }
 
 /**
- * The photo pages over fake ports: uploads numbered from 0 fail when listed in `failing`; save calls answer
- * the `codes` in turn (then 200), after `releaseSaves` when `held`, and refuse more than nine photos as the
- * server does.
+ * The photo pages over fake ports: uploads numbered from 0 fail when listed in `failing`, and end only at
+ * `releaseUploads` when `heldUploads`; save calls answer the `codes` in turn (then 200), after
+ * `releaseSaves` when `held`, and refuse more than nine photos as the server does.
  */
 async function startWorld(
-  options: { failing?: number[]; codes?: number[]; held?: boolean; signedOut?: boolean } = {},
+  options: {
+    failing?: number[];
+    heldUploads?: boolean;
+    codes?: number[];
+    held?: boolean;
+    signedOut?: boolean;
+  } = {},
 ): Promise<World> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -59,6 +67,15 @@ async function startWorld(
   const languages: string[] = [];
   const moves: unknown[][] = [];
   const uploads: string[] = [];
+  const heldUploads: (() => void)[] = [];
+  let uploadsHeld = options.heldUploads ?? false;
+  const releaseUploads = async () => {
+    uploadsHeld = false;
+    for (const end of heldUploads.splice(0).reverse()) {
+      end();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+  };
   const codes = [...(options.codes ?? [])];
   let releaseSaves = () => {};
   const saveGate = options.held ? new Promise<void>((resolve) => (releaseSaves = resolve)) : null;
@@ -98,7 +115,7 @@ async function startWorld(
         locator.registerLazySingleton(Storage, () => ({
           upload: async (path) => {
             const index = uploads.push(path) - 1;
-            await new Promise((resolve) => setTimeout(resolve, 5 * (3 - index)));
+            if (uploadsHeld) await new Promise<void>((resolve) => heldUploads.push(resolve));
             if (options.failing?.includes(index)) throw new Error('storage/unknown');
           },
           getDownloadUrl: async (path) => `https://files/${path}`,
@@ -129,7 +146,17 @@ async function startWorld(
       ),
     },
   );
-  return { host, sent, calls, languages, moves, uploads, releaseSaves: () => releaseSaves(), media };
+  return {
+    host,
+    sent,
+    calls,
+    languages,
+    moves,
+    uploads,
+    releaseSaves: () => releaseSaves(),
+    releaseUploads,
+    media,
+  };
 }
 
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
@@ -168,14 +195,17 @@ describe('AddImageModal', () => {
   });
 
   it('uploads, saves the uploaded photos in the order they ended, refreshes and closes 1.3 s later', async () => {
+    world = await startWorld({ heldUploads: true });
     await open();
     await choosePlace(world);
     await pickFromGallery();
     expect(world.media.pickLibraryAssets).toHaveBeenCalledWith({ max: 9, selected: [] });
     await click('Save');
+    await waitFor(() => expect(world.uploads).toHaveLength(3));
+    await world.releaseUploads();
     await waitFor(() => expect(world.calls).toHaveLength(1));
     const saved = world.calls[0]?.photos as { url: string }[];
-    // The uploads end last one first.
+    // The uploads ended last one first.
     const startMillis = saved.map((photo) => Number(/-(\d+)\.jpg$/.exec(photo.url)?.[1]));
     expect(startMillis).toEqual([...startMillis].sort().reverse());
     expect(startMillis).toHaveLength(3);
@@ -209,12 +239,15 @@ describe('AddImageModal', () => {
   });
 
   it('keeps the selection as it was at Save until the uploads end: no photo opens meanwhile', async () => {
+    world = await startWorld({ heldUploads: true });
     world.media.viewLibraryAssets.mockResolvedValue([anAsset('a'), anAsset('b')]);
     await open();
     await choosePlace(world);
     await pickFromGallery();
     await click('Save');
+    await waitFor(() => expect(world.uploads).toHaveLength(3));
     await tap(document.querySelector('img[src="blob:c"]')!.closest('button')!);
+    await world.releaseUploads();
     await waitFor(() =>
       expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
     );
