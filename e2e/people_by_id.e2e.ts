@@ -97,4 +97,16 @@ describe('members are known by id', () => {
       )
       .toContain('received: Hello Tom!');
   });
+
+  it('keeps a blocker out of the blocked member’s search', async () => {
+    // Lea blocks Karim in the demo world.
+    const karim = await openApp('/', phone);
+    await startSignedIn(karim, 'karim@vemo.local');
+    await karim.getByRole('tab', { name: /People/ }).click();
+    await karim.getByLabel('Search a traveller').fill('L');
+    await karim.getByLabel('Search a traveller').press('Enter');
+    const found = karim.getByRole('tabpanel', { name: 'VEMOERS' });
+    await found.getByRole('button', { name: /^Lucas\b/ }).waitFor();
+    expect(await found.getByRole('button', { name: /^Lea\b/ }).count()).toBe(0);
+  });
 });
