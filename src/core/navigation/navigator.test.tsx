@@ -311,4 +311,27 @@ describe('dialogs and bottom sheets', () => {
     expect(screen.getByText('home 0').closest('[inert]')).toHaveClass('covered');
     expect(screen.getByRole('button', { name: 'third 0 top' })).toBeInTheDocument();
   });
+
+  it('lays a page out as the main content, and names a dialog after its heading, one drawn after the dialog opened included', async () => {
+    function LaterTitle() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          {shown && <h2>Filters</h2>}
+          <button type="button" onClick={() => setShown(true)}>
+            show the title
+          </button>
+        </>
+      );
+    }
+    const navigator = renderHost();
+    // A page's content is the main landmark.
+    expect(screen.getByRole('main')).toHaveTextContent('home 0');
+    act(() => {
+      void navigator.showDialog(() => <LaterTitle />);
+    });
+    expect(screen.getByRole('dialog')).not.toHaveAccessibleName();
+    fireEvent.click(screen.getByRole('button', { name: 'show the title' }));
+    await vi.waitFor(() => expect(screen.getByRole('dialog')).toHaveAccessibleName('Filters'));
+  });
 });
