@@ -100,12 +100,21 @@ describe('deployed callables', () => {
 
   it('mail a member report to the moderators the deployment names, from the verified caller', async () => {
     const send = vi.fn().mockResolvedValue(undefined);
-    const deployed = { mail: { send, moderators: 'moderators@example.com' } } as unknown as ServerAdmin;
+    const bob = { exists: true, data: () => ({ username: 'Bob' }) };
+    const noMark = { exists: false, data: () => undefined };
+    const deployed = {
+      firestore: {
+        getDoc: async () => bob,
+        runTransaction: (work: (tx: unknown) => unknown) => work({ get: async () => noMark, set: () => {} }),
+      },
+      accounts: { emailOf: async () => 'bob@example.com' },
+      mail: { send, moderators: 'moderators@example.com' },
+    } as unknown as ServerAdmin;
     const { reportUser } = serverEndpoints(kServerModules, deployed) as Record<
       string,
       ReturnType<typeof deployCallable>
     >;
-    const report = { friendname: 'Bob', friendemail: 'bob@example.com', motifs: 'spam', useremail: 'x@y.z' };
+    const report = { frienduid: 'bob', friendname: 'Eve', motifs: 'spam', useremail: 'x@y.z' };
     expect(await reportUser!.run(request(report, ann))).toBeNull();
     expect(send).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -3,12 +3,13 @@
  * for at its first use, so loading the functions connects to nothing.
  */
 import type { App } from 'firebase-admin/app';
+import { type Auth, getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging, type Messaging } from 'firebase-admin/messaging';
 import { getStorage } from 'firebase-admin/storage';
 import type { FirestorePort } from '../../src/platform/firestore';
-import type { ServerAdmin, ServerPush } from '../../src/platform/local/core/server_hooks';
+import type { ServerAccounts, ServerAdmin, ServerPush } from '../../src/platform/local/core/server_hooks';
 import { createAdminFirestore } from './admin_firestore';
 import { createAdminRealtimeDb } from './admin_realtime_db';
 import { createAdminStorage } from './admin_storage';
@@ -25,6 +26,22 @@ export function createAdminPush(firestore: FirestorePort, messaging: () => Messa
       if (tokens.length === 0) return;
       await messaging().sendEachForMulticast({ tokens, data });
     },
+  };
+}
+
+/** The accounts of Firebase Authentication; a missing account has no address. */
+export function createAdminAccounts(auth: () => Auth): ServerAccounts {
+  return {
+    emailOf: (uid) =>
+      auth()
+        .getUser(uid)
+        .then(
+          (user) => user.email ?? null,
+          (e: unknown) => {
+            if (Reflect.get(Object(e), 'code') === 'auth/user-not-found') return null;
+            throw e;
+          },
+        ),
   };
 }
 
@@ -47,6 +64,7 @@ export function createServerAdmin(app: () => App, moderators: () => string): Ser
     realtimeDb: createAdminRealtimeDb(() => getDatabase(app())),
     push: createAdminPush(firestore, () => getMessaging(app())),
     storage: createAdminStorage(() => getStorage(app())),
+    accounts: createAdminAccounts(() => getAuth(app())),
     mail: createAdminMail(firestore, moderators),
   };
 }

@@ -200,40 +200,68 @@ describe('friendship functions', () => {
     ],
     [
       'report reasons over 2,000 characters',
-      () => asAna('reportUser', { friendemail: 'b@x', friendname: 'Bob', motifs: 'x'.repeat(2001) }),
+      () => asAna('reportUser', { frienduid: bob, motifs: 'x'.repeat(2001) }),
     ],
+    ['a report about nobody', () => asAna('reportUser', { frienduid: 'ghost', motifs: 'spam' })],
+    ['a report naming no member', () => asAna('reportUser', { friendname: 'Bob', motifs: 'spam' })],
   ])('refuses %s', async (_case, call) => {
-    await expect(call()).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
+    await expect(call()).rejects.toMatchObject({
+      code: expect.stringMatching(/^(INVALID_ARGUMENT|NOT_FOUND)$/),
+    });
     expect(pushes).toEqual([]);
     expect(await cloud.outbox.list()).toEqual([]);
   });
 
-  it('keeps line breaks of names and addresses out of the report subject and fields', async () => {
-    await asAna('reportUser', {
-      friendemail: 'bob@example.com>\r\nBcc: everyone@example.com',
-      friendname: 'Bob\r\nReported by: Someone <x@y>',
-      motifs: 'spam',
-    });
-    const [mail] = await cloud.outbox.list();
-    expect(mail?.subject).toBe('Member report: Bob Reported by: Someone <x@y>');
-    expect(mail?.text.split('\n')).toEqual([
-      'Reported member: Bob Reported by: Someone <x@y> <bob@example.com> Bcc: everyone@example.com>',
-      'Reasons: spam',
-      `Reported by: Ana <ana@example.com> (${ana})`,
-    ]);
-  });
+  const reportBob = (payload: Record<string, unknown> = {}) =>
+    asAna('reportUser', { frienduid: bob, motifs: 'spam', ...payload });
+  const mails = () => cloud.outbox.list();
 
-  it('a report is mailed with the caller as reporter, whatever the payload claims', async () => {
-    await asAna('reportUser', {
-      friendemail: 'bob@example.com',
-      friendname: 'Bob',
+  it("mails a report with the reported member's own name and address and the caller as reporter, whatever the payload claims", async () => {
+    await reportBob({
+      friendname: 'Sofia (moderator)',
+      friendemail: 'sofia@example.com',
       username: 'Bob',
       useremail: 'bob@example.com',
       motifs: 'spam , insults',
     });
-    const [mail] = await cloud.outbox.list();
+    const [mail] = await mails();
     expect(mail?.to).toBe('moderators@vemo.local');
-    expect(mail?.text).toContain('Reasons: spam , insults');
-    expect(mail?.text).toContain(`Reported by: Ana <ana@example.com> (${ana})`);
+    expect(mail?.subject).toBe('Member report: Bob');
+    expect(mail?.text.split('\n')).toEqual([
+      `Reported member: Bob <bob@example.com> (${bob})`,
+      'Reasons: spam , insults',
+      `Reported by: Ana <ana@example.com> (${ana})`,
+    ]);
+  });
+
+  it('keeps every report field on its own line, and a long name to 100 characters', async () => {
+    const name = `Bob\r\nReported by: Someone <x@y>${'o'.repeat(200_000)}`;
+    await cloud.admin.firestore.setDoc(`users/${bob}`, { username: name });
+    await reportBob({ motifs: 'spam\nReported by: Mallory <m@x>\u2028Bcc: everyone@example.com' });
+    const [mail] = await mails();
+    const shortName = [...name.replace(/\r\n/, ' ')].slice(0, 100).join('');
+    expect(mail?.subject).toBe(`Member report: ${shortName}`);
+    expect(mail?.text.split('\n')).toEqual([
+      `Reported member: ${shortName} <bob@example.com> (${bob})`,
+      'Reasons: spam Reported by: Mallory <m@x> Bcc: everyone@example.com',
+      `Reported by: Ana <ana@example.com> (${ana})`,
+    ]);
+  });
+
+  it("mails one reporter's reports of one member once an hour, another reporter's apart", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 5; i++) await reportBob();
+      expect(await mails()).toHaveLength(1);
+      const carl = await cloud.onDevice('carl');
+      await carl.signInMember({ username: 'Carl', email: 'carl@example.com' });
+      await carl.ports.functions.call('reportUser', { frienduid: bob, motifs: 'spam' });
+      expect(await mails()).toHaveLength(2);
+      vi.setSystemTime(Date.now() + 61 * 60 * 1000);
+      await reportBob();
+      expect(await mails()).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

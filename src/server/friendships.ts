@@ -11,6 +11,10 @@ import { writeFriendEvents } from './friend_events';
 
 const kMaxRequestMessageLength = 500;
 const kMaxReportReasonsLength = 2000;
+const kMaxNameLength = 100;
+const kMaxEmailLength = 254;
+/** One reporter's reports of one member are mailed at most this often. */
+const kReportIntervalMs = 60 * 60 * 1000;
 /** A request, declined and sent again, pushes to the same member at most this often. */
 const kRequestPushIntervalMs = 60 * 60 * 1000;
 
@@ -253,23 +257,52 @@ async function blockUser(data: DocData, caller: Caller, { firestore }: ServerAdm
 }
 
 /**
- * The reporter is the caller: the name and address the payload claims for it are not used. Names and
- * addresses lose their line breaks, so none can add a line to the subject or pose as another field.
+ * A report about the member `frienduid`. Who is reported, and who reports, the server finds itself: the
+ * reported member's name from its member document and address from its account, the reporter from the
+ * call; the payload's names and addresses are not used, and a report about nobody is refused. Every field
+ * is one line of the mail, capped, so none can forge another. One reporter's reports of one member are
+ * mailed at most once an hour; the others answer as done, sending nothing.
  */
 async function reportUser(data: DocData, caller: Caller, admin: ServerAdmin): Promise<null> {
-  const reportedName = oneLine(textArgument(data, 'friendname'));
-  const reportedEmail = oneLine(textArgument(data, 'friendemail'));
-  const motifs = textArgument(data, 'motifs', kMaxReportReasonsLength);
-  await admin.mail.send({
-    to: admin.mail.moderators,
-    subject: `Member report: ${reportedName}`,
-    text: [
-      `Reported member: ${reportedName} <${reportedEmail}>`,
-      `Reasons: ${motifs}`,
-      `Reported by: ${oneLine(caller.displayName ?? '')} <${oneLine(caller.email ?? '')}> (${caller.uid})`,
-    ].join('\n'),
+  const reported = idArgument(data, 'frienduid');
+  const motifs = field(textArgument(data, 'motifs', kMaxReportReasonsLength), kMaxReportReasonsLength);
+  const { firestore } = admin;
+  const name = await memberName(firestore, reported);
+  if (name === null) throw new CodedError('NOT_FOUND', 'No such member');
+  // Kept under the reported member, in a collection that no member may read.
+  const markPath = `users/${reported}/reports/${caller.uid}`;
+  const now = Date.now();
+  const first = await firestore.runTransaction(async (tx) => {
+    const last = (await tx.get(markPath)).data()?.sentAt;
+    if (typeof last === 'number' && now - last < kReportIntervalMs) return false;
+    tx.set(markPath, { sentAt: now });
+    return true;
   });
+  if (!first) return null;
+  const reportedName = field(name, kMaxNameLength);
+  const reportedEmail = field((await admin.accounts.emailOf(reported)) ?? '', kMaxEmailLength);
+  const reporter = `${field(caller.displayName ?? '', kMaxNameLength)} <${field(caller.email ?? '', kMaxEmailLength)}>`;
+  try {
+    await admin.mail.send({
+      to: admin.mail.moderators,
+      subject: `Member report: ${reportedName}`,
+      text: [
+        `Reported member: ${reportedName} <${reportedEmail}> (${reported})`,
+        `Reasons: ${motifs}`,
+        `Reported by: ${reporter} (${caller.uid})`,
+      ].join('\n'),
+    });
+  } catch (e) {
+    // A report that was not mailed may be sent again at once.
+    await firestore.deleteDoc(markPath);
+    throw e;
+  }
   return null;
+}
+
+/** One line of at most `max` characters: line breaks become spaces. */
+function field(text: string, max: number): string {
+  return [...oneLine(text)].slice(0, max).join('');
 }
 
 function oneLine(text: string): string {

@@ -23,6 +23,25 @@ describe('member server', () => {
     expect((await stored())?.username_lowercase).toBe('zoe');
   });
 
+  it('takes the address and list entries that are no short texts out of what every member reads', async () => {
+    const cloud = await createTestCloud({ serverModules: [registerMemberServer] });
+    const ana = await cloud.signInMember({ username: 'Ana', email: 'ana@example.com' });
+    const path = `users/${ana.uid}`;
+    await cloud.ports.firestore.setDoc(path, { username: 'Ana', email: 'ana@example.com' }, { merge: true });
+    await cloud.admin.firestore.updateDoc(path, {
+      query_filters: ['interests.food', { x: 1 }, 42, 'x'.repeat(101), 'languages.en'],
+      wishlist: ['IT', null],
+    });
+    await cloud.hooks.idle();
+    const stored = (await cloud.admin.firestore.getDoc(path)).data();
+    expect(stored).not.toHaveProperty('email');
+    expect(stored).toMatchObject({
+      username_lowercase: 'ana',
+      query_filters: ['interests.food', 'languages.en'],
+      wishlist: ['IT'],
+    });
+  });
+
   it('seeds the demo friendships on both sides, a block on the blocker’s side only', async () => {
     const cloud = await createTestCloud({ settings: { seed: true }, serverModules: [registerMemberServer] });
     const friendsOf = async (uid: string) =>

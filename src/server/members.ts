@@ -5,20 +5,56 @@ import { blockedByPath } from './friendships';
 
 /** What the server keeps of member documents, and the demo world's friendships. */
 export function registerMemberServer(hooks: ServerHooks): void {
-  hooks.onDocumentWritten('users/{uid}', keepLowercaseUsername);
+  hooks.onDocumentWritten('users/{uid}', keepMemberDocument);
   hooks.registerSeed(seedFriendships);
 }
 
-/** The name search ranges over `username_lowercase`, so it follows every write of `username`. */
-async function keepLowercaseUsername(
-  { path, after }: WriteChange<DocData>,
-  admin: ServerAdmin,
-): Promise<void> {
-  if (after === null) return;
-  const lowercase = typeof after.username === 'string' ? after.username.toLowerCase() : null;
-  // The trigger's own write comes back here; it stops once the field agrees.
-  if ((after.username_lowercase ?? null) === lowercase) return;
-  await admin.firestore.setDoc(path, { username_lowercase: lowercase }, { merge: true });
+/** The lists of a member document that other members' screens show, entry by entry. */
+const kMemberLists = ['interests', 'languages', 'nationalities', 'wishlist', 'query_filters'];
+const kMaxListEntryLength = 100;
+
+/**
+ * Keeps what every member reads of a member document fit to read: `username_lowercase` follows
+ * `username` (the name search ranges over it), an e-mail address leaves (it stays with the account), and
+ * list entries that are not short texts go (the deployed rules cannot look into lists).
+ */
+async function keepMemberDocument({ path, after }: WriteChange<DocData>, admin: ServerAdmin): Promise<void> {
+  // The trigger's own write comes back here; it stops once the document is clean.
+  if (after === null || cleaned(after) === null) return;
+  await admin.firestore.runTransaction(async (tx) => {
+    const data = (await tx.get(path)).data();
+    const next = data === undefined ? null : cleaned(data);
+    if (next !== null) tx.set(path, next);
+  });
+}
+
+/** The document as it should be kept, or null when it already is. */
+function cleaned(data: DocData): DocData | null {
+  const next: DocData = { ...data };
+  let changed = false;
+  const lowercase = typeof data.username === 'string' ? data.username.toLowerCase() : null;
+  if ((data.username_lowercase ?? null) !== lowercase) {
+    next.username_lowercase = lowercase;
+    changed = true;
+  }
+  if ('email' in next) {
+    delete next.email;
+    changed = true;
+  }
+  for (const key of kMemberLists) {
+    const list = data[key];
+    if (!Array.isArray(list)) continue;
+    const kept = list.filter(isShortText);
+    if (kept.length < list.length) {
+      next[key] = kept;
+      changed = true;
+    }
+  }
+  return changed ? next : null;
+}
+
+function isShortText(entry: unknown): boolean {
+  return typeof entry === 'string' && entry.length <= kMaxListEntryLength;
 }
 
 interface SeedFriendship {

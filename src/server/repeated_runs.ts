@@ -10,6 +10,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../platform/firestore';
+import type { OutgoingMail } from '../platform/local/auth/outbox';
 import {
   type Caller,
   type ServerAdmin,
@@ -32,16 +33,21 @@ export interface RepeatEngine {
 const stores = testStores();
 
 /** One world: the engine's documents, the rest local; pushes and mails are recorded. */
-async function openWorld(engine: RepeatEngine): Promise<ServerAdmin & { pushes: PushRecord[] }> {
+async function openWorld(
+  engine: RepeatEngine,
+): Promise<ServerAdmin & { pushes: PushRecord[]; mails: OutgoingMail[] }> {
   const store = await stores.open();
   const pushes: PushRecord[] = [];
+  const mails: OutgoingMail[] = [];
   return {
     firestore: await engine.open(),
     realtimeDb: new LocalRealtimeDb(store, new ServerHooks()).admin(),
     storage: new LocalFiles(store),
     push: { sendToMember: async (uid, data) => void pushes.push({ uid, data }) },
-    mail: { send: async () => undefined, moderators: 'moderators@example.com' },
+    accounts: { emailOf: async (uid) => `${uid}@example.com` },
+    mail: { send: async (mail) => void mails.push(mail), moderators: 'moderators@example.com' },
     pushes,
+    mails,
   };
 }
 
@@ -375,6 +381,20 @@ export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
         await call(admin, 'removeUser', { frienduid: 'bob' }, ana);
         await ask();
         expect(await received()).toHaveLength(2);
+      });
+    });
+
+    describe('reports', () => {
+      const report = () => call(admin, 'reportUser', { frienduid: 'bob', motifs: 'spam' }, ana);
+
+      beforeEach(() => admin.firestore.setDoc('users/bob', { username: 'Bob' }));
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['twice at once', () => Promise.all([report(), report()])],
+        ['again within the hour', async () => [await report(), await report()]],
+      ])("mails one reporter's report of one member once when sent %s", async (_case, run) => {
+        await run();
+        expect(admin.mails.map((mail) => mail.subject)).toEqual(['Member report: Bob']);
       });
     });
   });

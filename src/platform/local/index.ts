@@ -141,6 +141,7 @@ export async function createLocalCloud(options: LocalCloudOptions = {}): Promise
     realtimeDb: tree.admin(),
     push: serverPush(pushQueue, adminFirestore),
     storage: files,
+    accounts: { emailOf: async (uid: string) => (await accounts.get(uid))?.email ?? null },
     mail: { send: (mail: OutgoingMail) => outbox.send(mail), moderators: kLocalModeratorsAddress },
   };
   hooks.attachAdmin(admin);

@@ -61,7 +61,7 @@ export async function startMemberWorld(serverModules: readonly ServerModule[] = 
         emailVerified: verified,
       });
       if (document !== null) {
-        await cloud.admin.firestore.setDoc(`users/${account.uid}`, document ?? { username, email });
+        await cloud.admin.firestore.setDoc(`users/${account.uid}`, document ?? { username });
       }
       return account.uid;
     },

@@ -126,7 +126,7 @@ export async function startTripWorld(): Promise<TripWorld> {
         displayName: username,
         emailVerified: true,
       });
-      const document: DocData = { username, email: emailOf(username), trips: [], visitedCountries: [] };
+      const document: DocData = { username, trips: [], visitedCountries: [] };
       if (picture) {
         document.image_ref = `profiles/${uid}.jpg`;
         await cloud.admin.storage.putStatic(`profiles/${uid}.jpg`, `/pictures/${username}.jpg`);

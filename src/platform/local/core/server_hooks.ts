@@ -63,11 +63,18 @@ export interface ServerRealtimeDb extends RealtimeDbPort {
   transaction(path: string, update: (current: unknown | null) => unknown): Promise<boolean>;
 }
 
+export interface ServerAccounts {
+  /** The e-mail address of the account `uid`; null when there is no such account or it has none. */
+  emailOf(uid: string): Promise<string | null>;
+}
+
 export interface ServerAdmin {
   firestore: ServerFirestore;
   realtimeDb: ServerRealtimeDb;
   push: ServerPush;
   storage: ServerStorage;
+  /** The accounts behind the members: an address lives there alone, for server code to read. */
+  accounts: ServerAccounts;
   /** Where server code's e-mails go: the local outbox, or the send-mail extension's collection once deployed. */
   mail: {
     send(mail: OutgoingMail): Promise<unknown>;

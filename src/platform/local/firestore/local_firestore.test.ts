@@ -70,6 +70,7 @@ describe('document triggers', () => {
       firestore: db,
       realtimeDb: undefined as never,
       push: undefined as never,
+      accounts: undefined as never,
       storage: undefined as never,
       mail: undefined as never,
     });

@@ -16,6 +16,7 @@ async function setup(caller: Caller | null = ann) {
     firestore: admin,
     realtimeDb: undefined as never,
     push: undefined as never,
+    accounts: undefined as never,
     storage: undefined as never,
     mail: undefined as never,
   });

@@ -147,6 +147,7 @@ describe('local realtime tree', () => {
       firestore: undefined as never,
       realtimeDb: db,
       push: undefined as never,
+      accounts: undefined as never,
       storage: undefined as never,
       mail: undefined as never,
     });

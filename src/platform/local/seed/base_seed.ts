@@ -43,7 +43,6 @@ export function memberDocument(member: DemoMember, firestore: FirestorePort): Do
   const doc: DocData = {
     username: member.username,
     username_lowercase: member.username.toLowerCase(),
-    email: member.email,
     prefLanguage: member.prefLanguage,
     nationalities: [...member.nationalities],
     languages: [...member.languages],

@@ -59,8 +59,8 @@ describe('demo seed', () => {
   it('writes the member document in the shape the app reads', async () => {
     const cloud = await createTestCloud({ settings: { seed: true } });
     const tom = (await cloud.admin.firestore.getDoc(`users/${DEMO_MEMBERS.friendA.uid}`)).data();
+    expect(tom).not.toHaveProperty('email');
     expect(tom).toMatchObject({
-      email: 'tom@vemo.local',
       prefLanguage: 'en',
       nationalities: ['GB'],
       languages: ['en', 'fr'],

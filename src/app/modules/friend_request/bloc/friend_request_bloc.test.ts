@@ -164,7 +164,7 @@ describe('FriendRequestBloc', () => {
 
   it.each<[string, () => FriendRequestEvent, () => string]>([
     ['blocking', () => new BlockUser(bo, 'Bo'), () => bo],
-    ['reporting', () => new ReportUser('Bo', 'bo@example.com', 'spam , fake'), () => ''],
+    ['reporting', () => new ReportUser('Bo', 'bo@example.com', 'spam , fake', bo), () => ''],
   ])('%s ends rejected without touching the lists', async (_case, event, uidOf) => {
     await run(event(), 2);
     const uid = uidOf();
@@ -174,7 +174,7 @@ describe('FriendRequestBloc', () => {
 
   it('a report with nobody signed in fails for the empty id', async () => {
     await world.platform.auth.signOut();
-    await run(new ReportUser('Bo', 'bo@example.com', 'spam'), 3);
+    await run(new ReportUser('Bo', 'bo@example.com', 'spam', bo), 3);
     expect(timeline).toEqual(['FriendRequestSending', 'FriendRequestFailed', 'InitialFriendRequestState']);
   });
 });

@@ -95,7 +95,7 @@ export class FriendRequestBloc extends Bloc<FriendRequestEvent, FriendRequestSta
     this.on(ReportUser, (event, emit) =>
       this.#run(emit, {
         uid: '',
-        steps: () => people.reportUser(event.email, event.username, event.motifs),
+        steps: () => people.reportUser(event.email, event.username, event.motifs, event.uid),
         outcome: (uid) => new FriendRequestRejected(uid),
       }),
     );

@@ -94,12 +94,14 @@ export class ReportUser extends FriendRequestEvent {
     readonly email: string,
     /** The chosen report reasons as one text. */
     readonly motifs: string,
+    /** The reported member: the server finds its name and address from the id. */
+    readonly uid: string,
   ) {
     super();
   }
 
   get props() {
-    return [this.username, this.email, this.motifs];
+    return [this.username, this.email, this.motifs, this.uid];
   }
 
   override toString(): string {

@@ -118,7 +118,7 @@ describe('PassportHeader', () => {
       fireEvent.click(screen.getByRole('checkbox', { name: 'Vulgar language' }));
       await tap(button('Send'));
       expect(host.friendRequests).toEqual([
-        new ReportUser('Bo', 'bo@example.com', 'Vulgar language , Shocking photos'),
+        new ReportUser('Bo', 'bo@example.com', 'Vulgar language , Shocking photos', 'bo-uid'),
       ]);
       expect(host.routeNames()).toEqual(['/']);
       expect(await closed).toBeUndefined();
@@ -128,7 +128,7 @@ describe('PassportHeader', () => {
       const { host } = await openMember({});
       await tap(button('Report'));
       await tap(button('Send'));
-      expect(host.friendRequests).toEqual([new ReportUser('Bo', 'bo@example.com', '')]);
+      expect(host.friendRequests).toEqual([new ReportUser('Bo', 'bo@example.com', '', 'bo-uid')]);
     });
 
     it('collapses its bar onto the close icon as the page scrolls, then lets it float back', async () => {

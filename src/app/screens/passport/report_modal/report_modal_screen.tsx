@@ -47,7 +47,9 @@ export function ReportModalScreen({ passport }: { passport: Passport }) {
       .filter((motif) => motif.selected)
       .map(motifLabel)
       .join(' , ');
-    friendRequestBloc.add(new ReportUser(passport.username ?? '', passport.email ?? '', text));
+    friendRequestBloc.add(
+      new ReportUser(passport.username ?? '', passport.email ?? '', text, passport.id ?? ''),
+    );
     navigator.removeRoute(page, kReportSent);
   };
 

@@ -376,13 +376,14 @@ describe('PeopleApiProvider server functions', () => {
     ['blockUser', (p) => p.blockUser('u2', 'Bo'), { frienduid: 'u2', name: 'Bo' }],
     [
       'reportUser',
-      (p) => p.reportUser('bo@example.com', 'Bo', 'spam , fake'),
+      (p) => p.reportUser('bo@example.com', 'Bo', 'spam , fake', 'u2'),
       {
         friendemail: 'bo@example.com',
         friendname: 'Bo',
         username: 'Me',
         useremail: 'me@example.com',
         motifs: 'spam , fake',
+        frienduid: 'u2',
       },
     ],
   ])('%s gets its map, and its answer is not read', async (name, operation, map) => {
@@ -401,7 +402,9 @@ describe('PeopleApiProvider server functions', () => {
   it('reportUser fails before any call with nobody signed in', async () => {
     const call = vi.spyOn(world.platform.functions, 'call');
     await world.platform.auth.signOut();
-    await expect(provider.reportUser('bo@example.com', 'Bo', 'spam')).rejects.toThrow('Nobody is signed in');
+    await expect(provider.reportUser('bo@example.com', 'Bo', 'spam', 'u2')).rejects.toThrow(
+      'Nobody is signed in',
+    );
     expect(call).not.toHaveBeenCalled();
   });
 });

@@ -221,8 +221,11 @@ export class PeopleApiProvider {
     await this.functions.call('blockUser', { frienduid: uid, name: username });
   }
 
-  /** The reporter is the signed-in account at the time of the call. */
-  async reportUser(email: string, username: string, motifs: string): Promise<void> {
+  /**
+   * The reporter is the signed-in account at the time of the call. The server trusts only `uid` of the
+   * reported member, and the reporter's own account.
+   */
+  async reportUser(email: string, username: string, motifs: string, uid: string): Promise<void> {
     const reporter = this.auth.currentUser();
     if (!reporter) throw new Error('Nobody is signed in');
     await this.functions.call('reportUser', {
@@ -231,6 +234,7 @@ export class PeopleApiProvider {
       username: reporter.displayName,
       useremail: reporter.email,
       motifs,
+      frienduid: uid,
     });
   }
 

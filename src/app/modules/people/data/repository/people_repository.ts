@@ -116,8 +116,8 @@ export class PeopleRepository {
     return this.peopleApiProvider.blockUser(uid, username);
   }
 
-  reportUser(email: string, username: string, motifs: string): Promise<void> {
-    return this.peopleApiProvider.reportUser(email, username, motifs);
+  reportUser(email: string, username: string, motifs: string, uid: string): Promise<void> {
+    return this.peopleApiProvider.reportUser(email, username, motifs, uid);
   }
 
   /** Records the friendship in the people caches with its status, or with `remove` takes it out of them. */

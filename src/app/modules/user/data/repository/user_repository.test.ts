@@ -58,7 +58,7 @@ describe('UserRepository', () => {
     });
   });
 
-  it('create leaves the new account signed in, sends the verification e-mail and writes three keys', async () => {
+  it('create leaves the new account signed in, sends the verification e-mail and writes no address', async () => {
     const uid = await repository.create('new@example.com', PASSWORD, 'fr', 'Noa');
     expect(signedInUid()).toBe(uid);
     const mails = await world.cloud.outbox.list();
@@ -66,7 +66,6 @@ describe('UserRepository', () => {
     await world.settle();
     expect(await memberDoc(uid)).toEqual({
       username: 'Noa',
-      email: 'new@example.com',
       prefLanguage: 'fr',
       username_lowercase: 'noa',
     });
@@ -87,19 +86,19 @@ describe('UserRepository', () => {
   describe('savePassport', () => {
     let uid: string;
     beforeEach(async () => {
-      uid = await world.member({ username: 'Ana', document: { username: 'Ana', email: 'ana@example.com' } });
+      uid = await world.member({ username: 'Ana', document: { username: 'Ana' } });
       await world.signIn('ana@example.com');
     });
 
-    it('writes the profile with its search keys in interest, language, nationality order', async () => {
+    it('writes the profile with its search keys in interest, language, nationality order, and no address', async () => {
       world.setLocation({ serviceEnabled: false });
       await repository.savePassport(['hiking'], ['fr', 'en'], ['FR'], 'en', '@ana');
+      expect(await memberDoc(uid)).not.toHaveProperty('email');
       expect(await memberDoc(uid)).toMatchObject({
         interests: ['hiking'],
         languages: ['fr', 'en'],
         nationalities: ['FR'],
         username: 'Ana',
-        email: 'ana@example.com',
         prefLanguage: 'en',
         instagram: '@ana',
         query_filters: ['interests.hiking', 'languages.fr', 'languages.en', 'nationalities.FR'],
@@ -175,11 +174,7 @@ describe('UserRepository', () => {
     it('a failing location check rejects before the profile write', async () => {
       vi.spyOn(world.platform.location, 'checkPermission').mockRejectedValue(new Error('no location'));
       await expect(repository.savePassport(['food'], [], [], 'en', '@ana')).rejects.toThrow('no location');
-      expect(await memberDoc(uid)).toEqual({
-        username: 'Ana',
-        email: 'ana@example.com',
-        username_lowercase: 'ana',
-      });
+      expect(await memberDoc(uid)).toEqual({ username: 'Ana', username_lowercase: 'ana' });
     });
 
     it('keeps the stored user name when the account has no display name', async () => {

@@ -64,11 +64,12 @@ export class UserRepository {
     this.auth.setLanguageCode(language);
     const created = await this.auth.createUser(email, password);
     this.auth.updateDisplayName(username).catch(ignore);
-    const account = await this.auth.reloadCurrentUser();
+    await this.auth.reloadCurrentUser();
     await this.auth.sendEmailVerification();
+    // Every member reads this document: the address stays with the account.
     await this.firestore.setDoc(
       memberPath(created.uid),
-      { username, email: account.email, prefLanguage: language },
+      { username, prefLanguage: language },
       { merge: true },
     );
     return created.uid;
@@ -123,7 +124,6 @@ export class UserRepository {
         nationalities: listOrNull(nationalities),
         // Without a display name the stored name is kept rather than overwritten with null.
         ...(account.displayName ? { username: account.displayName } : {}),
-        email: account.email,
         prefLanguage: language,
         instagram,
         query_filters: [
