@@ -22,6 +22,7 @@ import { LocalRealtimeDb } from '../platform/local/realtime_db/local_realtime_db
 import { LocalFiles } from '../platform/local/storage/local_storage';
 import { registerChatServer } from './chat';
 import { registerFriendshipServer } from './friendships';
+import { registerMemberServer } from './members';
 import { registerPhotoServer } from './photos';
 import { registerTripServer } from './trips';
 
@@ -63,6 +64,7 @@ const kServerModules = [
   registerPhotoServer,
   registerChatServer,
   registerFriendshipServer,
+  registerMemberServer,
 ];
 
 /** The server's handlers, as one function instance (or tab) holds them. */
@@ -381,6 +383,27 @@ export function describeRepeatedRuns(name: string, engine: RepeatEngine): void {
         await call(admin, 'removeUser', { frienduid: 'bob' }, ana);
         await ask();
         expect(await received()).toHaveLength(2);
+      });
+    });
+
+    describe('member documents', () => {
+      it('keeps one clean document, however often its trigger runs and at once', async () => {
+        const path = 'users/ana';
+        const stored = {
+          username: 'Ana',
+          email: 'ana@example.com',
+          interests: ['food', { x: 1 }],
+          query_filters: ['interests.food', 7],
+        };
+        await admin.firestore.setDoc(path, stored);
+        await Promise.all([written(admin, path, null, stored), written(admin, path, null, stored)]);
+        await written(admin, path, null, stored);
+        expect(await data(admin, path)).toEqual({
+          username: 'Ana',
+          username_lowercase: 'ana',
+          interests: ['food'],
+          query_filters: ['interests.food'],
+        });
       });
     });
 
