@@ -1,7 +1,19 @@
 export const TextUtils = {
   /** "paris" gives "Paris"; absent stays absent and the empty text stays empty. */
   firstLetterToUpperCase,
+  /**
+   * A text a member wrote, set inside a sentence: isolated (first strong isolate … pop directional
+   * isolate), so its writing direction or a direction override in it cannot turn the sentence around.
+   * Absent stays absent.
+   */
+  isolated,
 };
+
+function isolated(text: string): string;
+function isolated(text: string | null | undefined): string | null | undefined;
+function isolated(text: string | null | undefined): string | null | undefined {
+  return typeof text === 'string' ? `\u2068${text}\u2069` : text;
+}
 
 function firstLetterToUpperCase(text: string): string;
 function firstLetterToUpperCase(text: string | null | undefined): string | null | undefined;

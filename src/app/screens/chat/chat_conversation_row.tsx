@@ -60,10 +60,14 @@ function RowContent({ conversation, onOpen, onDelete }: ChatConversationRowProps
         <ChatPicture imageUrl={conversation.correspondantPassport?.imageUrl} />
         <span className={styles.texts}>
           <span className={styles.titleLine}>
-            <span className={styles.name}>{conversation.correspondant ?? ''}</span>
+            <span className={styles.name}>
+              <bdi>{conversation.correspondant ?? ''}</bdi>
+            </span>
             {unread && <span className={styles.unreadDot} data-testid="unread-dot" />}
           </span>
-          <span className={styles.lastMessage}>{conversation.lastMessage ?? ''}</span>
+          <span className={styles.lastMessage}>
+            <bdi>{conversation.lastMessage ?? ''}</bdi>
+          </span>
         </span>
       </button>
       <VemoSlideControlWidget height={70} iconSize={38} />

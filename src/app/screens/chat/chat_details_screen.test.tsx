@@ -169,7 +169,7 @@ describe('ChatDetailsScreen', () => {
     await records('pending', false);
     await writeMessages({ k1: message('sent', 'Be my friend?', 1000, true) });
     openChat(tomWith('pending'));
-    expect(await screen.findByText('Waiting for Tom to answer your request')).toBeInTheDocument();
+    expect(await screen.findByText('Waiting for \u2068Tom\u2069 to answer your request')).toBeInTheDocument();
     expect(screen.queryByLabelText('Type a message')).toBeNull();
 
     // An older conversation under the request: the server still delivers nothing until Tom accepts.
@@ -184,7 +184,7 @@ describe('ChatDetailsScreen', () => {
   it('answers a received request: accepting brings the input back once the friendship is recorded', async () => {
     await tomAskedMe();
     openChat(tomWith('pending'));
-    expect(await screen.findByText('Tom would like to be your friend')).toBeInTheDocument();
+    expect(await screen.findByText('\u2068Tom\u2069 would like to be your friend')).toBeInTheDocument();
     expect(screen.queryByLabelText('Type a message')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'Accept' }));

@@ -81,7 +81,9 @@ describe('ChatHeader', () => {
     const host = await openChat('none');
     await openActions();
     await userEvent.click(screen.getByRole('button', { name: 'Block' }));
-    expect(await screen.findByRole('alertdialog')).toHaveTextContent('Do you really want to block Tom ?');
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(
+      'Do you really want to block \u2068Tom\u2069 ?',
+    );
     expect(chat.events).not.toContain('click_passport_block');
 
     await answer('Yes');

@@ -59,7 +59,9 @@ export function ChatHeader({ passport }: { passport: Passport }) {
         </button>
         <button type="button" className={styles.member} onClick={() => void openPassport(passport)}>
           <VemoAvatar highlighted={false} imageUrl={passport.imageUrl} size={55} />
-          <span className={styles.name}>{username}</span>
+          <span className={styles.name}>
+            <bdi>{username}</bdi>
+          </span>
         </button>
         <SlideControlWidget />
       </div>

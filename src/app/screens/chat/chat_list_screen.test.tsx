@@ -93,7 +93,7 @@ describe('ChatListScreen', () => {
     act(() => vi.advanceTimersByTime(500));
     vi.useRealTimers();
     const dialog = await screen.findByRole('alertdialog');
-    expect(dialog).toHaveTextContent('Delete your conversation with Tom?');
+    expect(dialog).toHaveTextContent('Delete your conversation with \u2068Tom\u2069?');
     await userEvent.click(within(dialog).getByText('Cancel'));
     expect(host.routeNames()).toEqual(['/', '/chatList']);
     expect(
@@ -104,7 +104,7 @@ describe('ChatListScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('OK'));
 
-    expect(await screen.findByText('Your conversation with Tom was deleted')).toBeInTheDocument();
+    expect(await screen.findByText('Your conversation with \u2068Tom\u2069 was deleted')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('No conversation yet')).toBeInTheDocument());
     expect(
       await chat.world.cloud.admin.realtimeDb.get(`chats/${chat.me}/conversations/${chat.tom}`),

@@ -3,6 +3,7 @@ import { Analytics } from '../../../core/analytics/analytics';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator } from '../../../core/navigation';
+import { TextUtils } from '../../../core/utils/text_utils';
 import { locator } from '../../../locator';
 import { ConversationsBloc } from '../../modules/chat/conversations/conversations_bloc';
 import {
@@ -78,7 +79,9 @@ export function ChatListScreen() {
       setConversations(state.conversations);
     } else if (state instanceof ConversationDeleted) {
       navigator.showSnackBar({
-        text: translations.text('chat.snack.remove', { username: state.conversation.correspondant }),
+        text: translations.text('chat.snack.remove', {
+          username: TextUtils.isolated(state.conversation.correspondant),
+        }),
         color: success,
       });
     }
@@ -88,7 +91,13 @@ export function ChatListScreen() {
     void navigator.showDialog(() => (
       <ChatConfirmDialog
         title={translations.text('chat.dialog.remove.title')}
-        body={<p>{translations.text('chat.dialog.remove.body', { username: conversation.correspondant })}</p>}
+        body={
+          <p>
+            {translations.text('chat.dialog.remove.body', {
+              username: TextUtils.isolated(conversation.correspondant),
+            })}
+          </p>
+        }
         confirmLabel={translations.text('vemo.app.generic.ok')}
         cancelLabel={translations.text('vemo.app.generic.cancel')}
         onConfirm={() => {

@@ -1,4 +1,5 @@
 import { useTranslations } from '../../../core/i18n/translations';
+import { TextUtils } from '../../../core/utils/text_utils';
 import type { ChatMessage } from '../../modules/chat/models/chat_message';
 import type { Passport } from '../../modules/passport/data/models/passport';
 import { VemoButton } from '../../widgets/vemo_button/vemo_button';
@@ -63,10 +64,14 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
           )}
         </div>
         {message.friendRequestStatus === 'accepted' && (
-          <p className={styles.note}>{translations.text('chat.request.friend', { username })}</p>
+          <p className={styles.note}>
+            {translations.text('chat.request.friend', { username: TextUtils.isolated(username) })}
+          </p>
         )}
         {pending && message.isFriendRequest === true && message.type === 'sent' && (
-          <p className={styles.note}>{translations.text('chat.request.friend.pending', { username })}</p>
+          <p className={styles.note}>
+            {translations.text('chat.request.friend.pending', { username: TextUtils.isolated(username) })}
+          </p>
         )}
         {message.sendStatus === 'sending' && (
           <p className={styles.status}>{translations.text('chat.message.sending')}</p>
@@ -98,7 +103,7 @@ function FriendRequestButtons(props: {
   return (
     <div className={styles.request}>
       <p className={styles.requestPrompt}>
-        {translations.text('chat.request.accept.body', { username: props.username })}
+        {translations.text('chat.request.accept.body', { username: TextUtils.isolated(props.username) })}
       </p>
       {props.inProgress ? (
         <div className={styles.requestSpinner}>

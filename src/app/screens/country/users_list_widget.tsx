@@ -34,7 +34,9 @@ export function UsersListWidget({ users }: { users?: readonly Passport[] }) {
                 <img src={kAvatar} alt="" />
               )}
             </span>
-            <span className={styles.username}>{passport.username ?? ''}</span>
+            <span className={styles.username}>
+              <bdi>{passport.username ?? ''}</bdi>
+            </span>
           </button>
         </li>
       ))}

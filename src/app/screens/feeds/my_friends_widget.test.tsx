@@ -141,6 +141,31 @@ describe('MyFriendsWidget', () => {
     expect(screen.getByText('May 1, 2024 2:09 PM')).toBeTruthy();
   });
 
+  it('keeps the names members wrote to their own direction, so an override cannot turn the sentence', async () => {
+    const reversed = '\u202Emoc.liame';
+    await showActivity([
+      {
+        items: [
+          anEvent('NEW_FRIEND', { username: reversed, uid: 'mei' }, { username: `Tom${reversed}` }, 7),
+          anEvent(
+            'PARTICIPANT_ADDED',
+            { username: reversed },
+            { trip: new Trip({ ...tripRecord, name: reversed }) },
+            8,
+          ),
+        ],
+        lastDoc: undefined,
+      },
+    ]);
+    const written = [...document.querySelectorAll('strong, [class*="title"]')].filter((el) =>
+      el.textContent?.includes('\u202E'),
+    );
+    expect(written.length).toBeGreaterThanOrEqual(4);
+    for (const element of written) {
+      expect(element.querySelector('bdi')?.textContent ?? '').toContain('\u202E');
+    }
+  });
+
   it('merges photo events of one minute into one strip, and shows a single photo without address without strip', async () => {
     const photo = (id: string, url?: string) => new Photo({ id, url });
     const { opened } = await showActivity([

@@ -44,7 +44,7 @@ export function TimelineItemView({ item }: { item: TimelineItem }) {
           <Sentence
             item={item}
             text={translations.text('home.my_friends.newParticipant')}
-            after={<strong>{textOf(data?.username) ?? ''}</strong>}
+            after={<MemberName name={textOf(data?.username)} />}
           />
           {item.trip && <ParticipantTripCard trip={item.trip} />}
           <ItemDate item={item} />
@@ -56,7 +56,7 @@ export function TimelineItemView({ item }: { item: TimelineItem }) {
         <Sentence
           item={item}
           text={translations.text('home.my_friends.friendship_event')}
-          after={<strong>{textOf(data?.username) ?? ''}</strong>}
+          after={<MemberName name={textOf(data?.username)} />}
         />
       );
       return (
@@ -116,10 +116,19 @@ function Sentence({ item, text, after }: { item: TimelineItem; text: string; aft
     <span className={styles.header}>
       <UserAvatar url={item.profileImageUrl} />
       <span className={styles.sentence}>
-        <strong>{item.username ?? ''}</strong> {text}
+        <MemberName name={item.username} /> {text}
         {after !== undefined && <> {after}</>}
       </span>
     </span>
+  );
+}
+
+/** A name members write, in bold, kept apart from the sentence's own direction. */
+function MemberName({ name }: { name: string | undefined }) {
+  return (
+    <strong>
+      <bdi>{name ?? ''}</bdi>
+    </strong>
   );
 }
 

@@ -90,7 +90,7 @@ describe('TripScreen', () => {
       participants: async () => [aPassport({ id: 'owner', username: 'Olga' })],
     });
     await user.click(tab('Travellers'));
-    expect(await screen.findByText('Olga (creator)')).toBeInTheDocument();
+    expect(await screen.findByText('\u2068Olga\u2069 (creator)')).toBeInTheDocument();
   });
 
   it('shows a kind stored twice and a creator who is also a participant, each entry on its own', async () => {
@@ -105,7 +105,7 @@ describe('TripScreen', () => {
     });
     expect(screen.getAllByText('Beach')).toHaveLength(2);
     await user.click(tab('Travellers'));
-    expect(await screen.findAllByText('Olga (creator)')).toHaveLength(2);
+    expect(await screen.findAllByText('\u2068Olga\u2069 (creator)')).toHaveLength(2);
     expect(keyWarnings.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 

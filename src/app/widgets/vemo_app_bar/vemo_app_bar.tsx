@@ -68,7 +68,10 @@ export function VemoAppBar({
           <VemoIcon name="arrowBack" size={24} color="var(--vemo-primary)" />
         </button>
       )}
-      <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>{title ?? ''}</h1>
+      {/* A trip's or member's name may be the title: its direction stays its own. */}
+      <h1 className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
+        <bdi>{title ?? ''}</bdi>
+      </h1>
       <div className={styles.actions}>
         {showShare ? (
           <button

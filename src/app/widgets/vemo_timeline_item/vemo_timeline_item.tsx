@@ -46,8 +46,12 @@ function ItemHeader({ data }: { data: TimelineItemData }) {
       )}
       {data.title && (
         <span className={styles.titleBar}>
-          <span className={styles.title}>{data.title}</span>
-          <span className={styles.subtitle}>{data.subtitle}</span>
+          <span className={styles.title}>
+            <bdi>{data.title}</bdi>
+          </span>
+          <span className={styles.subtitle}>
+            <bdi>{data.subtitle}</bdi>
+          </span>
         </span>
       )}
     </span>
@@ -65,7 +69,9 @@ function ItemFooter({ data }: { data: TimelineItemData }) {
             <img className={styles.asset} src={kAvatarPicture} alt="" />
           )}
         </span>
-        <span className={styles.creatorName}>{data.creatorName}</span>
+        <span className={styles.creatorName}>
+          <bdi>{data.creatorName}</bdi>
+        </span>
       </span>
       <span className={styles.dateGroup}>
         <span className={styles.corner} aria-hidden="true" />

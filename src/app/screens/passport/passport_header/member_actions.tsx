@@ -3,6 +3,7 @@ import { Analytics } from '../../../../core/analytics/analytics';
 import { useBloc } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { useNavigator, useRoute } from '../../../../core/navigation';
+import { TextUtils } from '../../../../core/utils/text_utils';
 import { locator } from '../../../../locator';
 import { FriendRequestBloc } from '../../../modules/friend_request/bloc/friend_request_bloc';
 import { BlockUser, RemoveFriendRequest } from '../../../modules/friend_request/bloc/friend_request_event';
@@ -62,7 +63,7 @@ export function useMemberActions(passport: Passport, { logBlockOnConfirm = false
     confirm(
       'passport.block.dialog.title',
       <>
-        <p>{`${translations.text('passport.block.dialog.body_subhead')}${username} ?`}</p>
+        <p>{`${translations.text('passport.block.dialog.body_subhead')}${TextUtils.isolated(username)} ?`}</p>
         <p>{translations.text('passport.block.dialog.body_end')}</p>
       </>,
       () => {

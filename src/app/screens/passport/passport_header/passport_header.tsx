@@ -164,7 +164,9 @@ export function PassportHeader({ passport, isMe }: { passport: Passport; isMe: b
         <VemoSlidable className={styles.slidable} secondaryActions={actions}>
           <div className={styles.row}>
             <VemoAvatar highlighted imageUrl={passport.imageUrl} size={80} />
-            <span className={styles.name}>{username}</span>
+            <span className={styles.name}>
+              <bdi>{username}</bdi>
+            </span>
             {statusControl()}
             <VemoSlideControlWidget height={70} iconSize={38} />
           </div>

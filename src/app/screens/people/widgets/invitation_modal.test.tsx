@@ -64,7 +64,7 @@ describe('InvitationModal', () => {
     expect(world.events).toEqual(['click_invite_send']);
     expect(world.repository.sendRequest).toHaveBeenCalledWith('   ', 'Ann', 'u2');
     expect(world.navigator.snackBar).toMatchObject({
-      text: `${t('passport.invitation.snackbar_success')}Ann`,
+      text: `${t('passport.invitation.snackbar_success')}\u2068Ann\u2069`,
       color: '#4CAF50',
     });
     expect(world.results).toEqual(['u2']);
@@ -87,7 +87,7 @@ describe('InvitationModal', () => {
     });
     await userEvent.type(world.field, 'Hello');
     await world.send();
-    expect(shown).toEqual([`${t(key)}Ann`]);
+    expect(shown).toEqual([`${t(key)}\u2068Ann\u2069`]);
     expect(world.navigator.snackBar?.color).toBe('#F44336');
     expect(screen.getByRole('textbox')).toHaveValue('Hello');
     expect(world.results).toEqual([]);

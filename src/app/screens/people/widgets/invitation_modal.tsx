@@ -3,6 +3,7 @@ import { Analytics } from '../../../../core/analytics/analytics';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { type Navigator, useNavigator, useRoute } from '../../../../core/navigation';
+import { TextUtils } from '../../../../core/utils/text_utils';
 import { locator } from '../../../../locator';
 import { isCodedError } from '../../../../platform/platform_error';
 import { FriendRequestBloc } from '../../../modules/friend_request/bloc/friend_request_bloc';
@@ -73,7 +74,7 @@ export function InvitationModal(props: { passport: Passport }) {
   useBlocListener(friendRequestBloc, (next) => {
     if (next instanceof FriendRequestSended) {
       navigator.showSnackBar({
-        text: translations.text('passport.invitation.snackbar_success') + username,
+        text: translations.text('passport.invitation.snackbar_success') + TextUtils.isolated(username),
         color: success,
       });
       messageController.clear();
@@ -83,7 +84,7 @@ export function InvitationModal(props: { passport: Passport }) {
       const key = alreadyAsked
         ? 'passport.invitation.snackbar_error1'
         : 'passport.invitation.snackbar_error2';
-      navigator.showSnackBar({ text: translations.text(key) + username, color: failure });
+      navigator.showSnackBar({ text: translations.text(key) + TextUtils.isolated(username), color: failure });
     }
   });
 

@@ -26,7 +26,9 @@ export function VemoerListElement(props: {
           )}
         </span>
         <span className={styles.names}>
-          <span className={styles.username}>{passport.username}</span>
+          <span className={styles.username}>
+            <bdi>{passport.username}</bdi>
+          </span>
           {nationality !== undefined && (
             <span className={styles.nationality}>{translations.text(`trips-countries.${nationality}`)}</span>
           )}

@@ -119,7 +119,9 @@ export function AddFriendModal() {
                       onClick={() => onToggle(passport)}
                     >
                       <FriendAvatar passport={passport} fit="fill" />
-                      <span className={`text-headline3 ${styles.name}`}>{passport.username ?? ''}</span>
+                      <span className={`text-headline3 ${styles.name}`}>
+                        <bdi>{passport.username ?? ''}</bdi>
+                      </span>
                     </button>
                   )}
                 </li>

@@ -52,7 +52,7 @@ describe('TripFriendsSection', () => {
 
   it('shows a visitor the creator, marked, with no owner controls', async () => {
     await openSection(false, participantsCloud([friends[0]!]).cloud);
-    expect(screen.getByText('Olga (creator)')).toBeInTheDocument();
+    expect(screen.getByText('\u2068Olga\u2069 (creator)')).toBeInTheDocument();
     expect(screen.getByText('Bruno')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Remove|Add friends/ })).not.toBeInTheDocument();
   });

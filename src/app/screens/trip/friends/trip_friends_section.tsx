@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { useTranslations } from '../../../../core/i18n/translations';
 import { useNavigator } from '../../../../core/navigation';
+import { TextUtils } from '../../../../core/utils/text_utils';
 import type { Passport } from '../../../modules/passport/data/models/passport';
 import type { Trip } from '../../../modules/trip/data/models/trip';
 import { TripFriendsBloc } from '../../../modules/trip_friends/bloc/trip_friends_bloc';
@@ -82,9 +83,11 @@ export function TripFriendsSection({ editable, trip }: TripFriendsSectionProps) 
                 <button type="button" className={styles.open} onClick={() => navigateToPassport(passport)}>
                   <FriendAvatar passport={passport} fit="cover" />
                   <span className={`text-headline3 ${styles.name}`}>
-                    {isCreator(passport)
-                      ? `${passport.username ?? ''} (${translations.text('trip.friends.creator')})`
-                      : (passport.username ?? '')}
+                    {isCreator(passport) ? (
+                      `${TextUtils.isolated(passport.username ?? '')} (${translations.text('trip.friends.creator')})`
+                    ) : (
+                      <bdi>{passport.username ?? ''}</bdi>
+                    )}
                   </span>
                 </button>
                 {editable && trip && !isCreator(passport) && (
