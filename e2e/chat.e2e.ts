@@ -94,10 +94,10 @@ describe('chat', () => {
       .first()
       .click();
 
-    await lea.getByText('Yanis would like to be your friend').waitFor();
+    await lea.getByText('\u2068Yanis\u2069 would like to be your friend').waitFor();
     await lea.getByRole('button', { name: 'Accept' }).click();
 
     await lea.getByLabel('Type a message').waitFor();
-    await lea.getByText('You and Yanis are now friends').waitFor();
+    await lea.getByText('You and \u2068Yanis\u2069 are now friends').waitFor();
   });
 });

@@ -36,7 +36,7 @@ describe('the road of a friend request', () => {
     expect(blue).toBeGreaterThan(red);
     await lea.getByPlaceholder('Write Lucas a few words to introduce yourself…').fill('Hello from Lea!');
     await lea.getByRole('button', { name: 'Send', exact: true }).click();
-    await lea.getByRole('status').getByText('Friend request sent to Lucas').waitFor();
+    await lea.getByRole('status').getByText('Friend request sent to \u2068Lucas\u2069').waitFor();
     await lea.getByText('Request sent', { exact: true }).waitFor();
     // The people list below the passport has been reloaded with the pending request.
     await lea.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -49,10 +49,10 @@ describe('the road of a friend request', () => {
 
     await lucas.getByText('Lea sent you a friend request. It waits for you in your messages.').waitFor();
     await lucas.getByRole('button', { name: 'See the message' }).click();
-    await lucas.getByText('Lea would like to be your friend').waitFor();
+    await lucas.getByText('\u2068Lea\u2069 would like to be your friend').waitFor();
     await lucas.getByText('Hello from Lea!').filter({ visible: true }).waitFor();
     await lucas.getByRole('button', { name: 'Accept' }).click();
-    await lucas.getByText('You and Lea are now friends').waitFor();
+    await lucas.getByText('You and \u2068Lea\u2069 are now friends').waitFor();
     await lucas.getByLabel('Type a message').waitFor();
     // Back through the conversation and the chat list, to the people screen the dialog came over.
     await lucas.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

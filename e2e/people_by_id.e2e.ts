@@ -80,9 +80,9 @@ describe('members are known by id', () => {
       .getByRole('button', { name: /^Tom\b/ })
       .filter({ visible: true })
       .click();
-    await lucas.getByText('Tom would like to be your friend').waitFor();
+    await lucas.getByText('\u2068Tom\u2069 would like to be your friend').waitFor();
     await lucas.getByRole('button', { name: 'Accept' }).click();
-    await lucas.getByText('You and Tom are now friends').waitFor();
+    await lucas.getByText('You and \u2068Tom\u2069 are now friends').waitFor();
     await lucas.getByLabel('Type a message').fill('Hello Tom!');
     await lucas.getByRole('button', { name: 'Send' }).click();
 

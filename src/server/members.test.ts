@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../platform/local/seed/demo_members';
 import { createTestCloud } from '../test/local_cloud';
-import { registerMemberServer } from './members';
+import { registerMemberCleanup, registerMemberServer } from './members';
 
 describe('member server', () => {
   it('keeps "username_lowercase" on every write of the member document', async () => {
@@ -39,6 +39,22 @@ describe('member server', () => {
       username_lowercase: 'ana',
       query_filters: ['interests.food', 'languages.en'],
       wishlist: ['IT'],
+    });
+  });
+
+  it('cleans the member documents stored before, once the deployment seeds again', async () => {
+    const cloud = await createTestCloud({ serverModules: [registerMemberCleanup] });
+    const admin = cloud.admin.firestore;
+    await admin.setDoc('users/ana', { username: 'Ana', username_lowercase: 'ana', email: 'ana@example.com' });
+    await admin.setDoc('users/bob', { username: 'Bob', username_lowercase: 'bob', languages: ['en'] });
+    const [seed] = cloud.hooks.seeds();
+    await seed!(cloud.hooks.admin);
+    await seed!(cloud.hooks.admin);
+    expect((await admin.getDoc('users/ana')).data()).toEqual({ username: 'Ana', username_lowercase: 'ana' });
+    expect((await admin.getDoc('users/bob')).data()).toEqual({
+      username: 'Bob',
+      username_lowercase: 'bob',
+      languages: ['en'],
     });
   });
 

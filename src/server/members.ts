@@ -21,6 +21,23 @@ const kMaxListEntryLength = 100;
 async function keepMemberDocument({ path, after }: WriteChange<DocData>, admin: ServerAdmin): Promise<void> {
   // The trigger's own write comes back here; it stops once the document is clean.
   if (after === null || cleaned(after) === null) return;
+  await cleanMemberDocument(path, admin);
+}
+
+/**
+ * A seed for a deployment (`npm run seed`): member documents stored before the addresses moved to the
+ * accounts are cleaned now, as their next write would; running it again changes nothing.
+ */
+export function registerMemberCleanup(hooks: ServerHooks): void {
+  hooks.registerSeed(async (admin) => {
+    for (const doc of await admin.firestore.getDocs('users')) {
+      const data = doc.data();
+      if (data !== undefined && cleaned(data) !== null) await cleanMemberDocument(doc.path, admin);
+    }
+  });
+}
+
+async function cleanMemberDocument(path: string, admin: ServerAdmin): Promise<void> {
   await admin.firestore.runTransaction(async (tx) => {
     const data = (await tx.get(path)).data();
     const next = data === undefined ? null : cleaned(data);

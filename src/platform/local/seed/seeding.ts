@@ -3,7 +3,7 @@ import type { ServerHooks } from '../core/server_hooks';
 import { type BaseSeedTargets, seedDemoMembers } from './base_seed';
 
 /** Bump when the base seed changes; feature seeds count too, so adding one re-seeds older demo stores. */
-const BASE_SEED_VERSION = 1;
+const BASE_SEED_VERSION = 2;
 
 // Everything but the device names: a reset signs every device out and rebuilds the demo world.
 const WORLD_TABLES: readonly TableName[] = kTables.filter((table) => table !== 'devices');
