@@ -108,6 +108,7 @@ export async function startEmulators(
   configPath: string,
   launcherJar: string,
   ports: EmulatorPorts,
+  tempDir: string,
 ): Promise<RunningEmulators> {
   const child = spawn(
     'node_modules/.bin/firebase',
@@ -130,6 +131,9 @@ export async function startEmulators(
         FIREBASE_DATABASE_EMULATOR_HOST: `127.0.0.1:${ports.database}`,
         FIREBASE_STORAGE_EMULATOR_HOST: `127.0.0.1:${ports.storage}`,
         CI: 'true',
+        // Where the CLI leaves the file that finds its hub, named by the project: runs side by side keep
+        // their own.
+        TMPDIR: tempDir,
       },
     },
   );

@@ -48,10 +48,13 @@ export default async function setup(project: TestProject) {
     writeLauncherJar(join(work, 'firestore-launcher.jar'));
     await writeEmulatorConfig(configPath, ports);
     const outDir = join(work, 'dist');
-    [emulators] = await Promise.all([
-      startEmulators(configPath, join(work, 'firestore-launcher.jar'), ports),
+    // Both settle before a failure is told, so the teardown finds what either started.
+    const [started, built] = await Promise.allSettled([
+      startEmulators(configPath, join(work, 'firestore-launcher.jar'), ports, work),
       buildForEmulators(outDir, ports),
     ]);
+    if (started.status === 'fulfilled') emulators = started.value;
+    for (const result of [started, built]) if (result.status === 'rejected') throw result.reason;
     app = await preview({
       build: { outDir },
       preview: { port: 0, host: '127.0.0.1' },
