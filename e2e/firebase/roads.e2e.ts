@@ -5,6 +5,8 @@ import { openApp, withBrowser } from '../harness';
 import { addCultureTripOfToday, openNewTripToPortugal } from '../trip_form';
 import { listDocs, mergeDoc, readDoc, uidOf, verificationLink } from './emulator_rest';
 
+// The Firebase build's main roads, on the Auth, Firestore and Functions emulators. The Realtime Database and
+// Storage have no emulator here: no road adds a picture, and the friend request's message stays out (below).
 withBrowser();
 
 /** A field of the route on top: the routes below stay mounted, hidden. */
