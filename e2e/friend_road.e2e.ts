@@ -47,7 +47,9 @@ describe('the road of a friend request', () => {
     await leaRow.getByText('Pending', { exact: true }).waitFor();
     expect(await leaRow.getByRole('button', { name: 'Add Lucas', exact: true }).count()).toBe(0);
 
-    await lucas.getByText('Lea sent you a friend request. It waits for you in your messages.').waitFor();
+    await lucas
+      .getByText('\u2068Lea\u2069 sent you a friend request. It waits for you in your messages.')
+      .waitFor();
     await lucas.getByRole('button', { name: 'See the message' }).click();
     await lucas.getByText('\u2068Lea\u2069 would like to be your friend').waitFor();
     await lucas.getByText('Hello from Lea!').filter({ visible: true }).waitFor();
@@ -64,7 +66,7 @@ describe('the road of a friend request', () => {
       .filter({ visible: true })
       .waitFor();
 
-    await lea.getByText('Lucas accepted your friend request. You are now friends!').waitFor();
+    await lea.getByText('\u2068Lucas\u2069 accepted your friend request. You are now friends!').waitFor();
     await lea.getByRole('button', { name: 'Later' }).click();
     await lea.getByRole('tab', { name: 'MY FRIENDS' }).click();
     await lea

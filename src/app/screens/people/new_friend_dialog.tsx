@@ -1,5 +1,6 @@
 import { useTranslations } from '../../../core/i18n/translations';
 import { useNavigator, useRoute } from '../../../core/navigation';
+import { TextUtils } from '../../../core/utils/text_utils';
 import frame from '../../widgets/vemo_dialog/vemo_dialog.module.css';
 import styles from './people_dialog.module.css';
 import type { NewFriendKind } from './push_actions';
@@ -30,7 +31,9 @@ export function NewFriendDialog(props: {
       <h2 className={frame.title}>{translations.text('notification.title')}</h2>
       {/* Without a name the text stands alone, without the blank that follows the name. */}
       <div className={`${frame.body} ${styles.scrollingBody}`}>
-        {props.friendUsername === undefined ? body.trimStart() : props.friendUsername + body}
+        {props.friendUsername === undefined
+          ? body.trimStart()
+          : TextUtils.isolated(props.friendUsername) + body}
       </div>
       <div className={`${frame.actions} ${frame.wrappingActions}`}>
         <button type="button" className={frame.action} onClick={onSee}>

@@ -80,7 +80,7 @@ describe('PeopleScreen push messages', () => {
 
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText(t('notification.title'))).toBeInTheDocument();
-    expect(within(dialog).getByText(`Ann${t(row.bodyKey)}`)).toBeInTheDocument();
+    expect(within(dialog).getByText(`\u2068Ann\u2069${t(row.bodyKey)}`)).toBeInTheDocument();
     expect(world.conversationEvents.at(-1)).toEqual(new RequestConversationsSnapshot(row.isMessage, 'u2'));
 
     await userEvent.click(within(dialog).getByRole('button', { name: t(row.seeKey) }));
@@ -107,7 +107,7 @@ describe('PeopleScreen push messages', () => {
 
   it('handles the message that opened the app', async () => {
     await openPeople({ initialMessage: { data: { vemo_action: 'SHOW_MESSAGE', friend_username: 'Ann' } } });
-    expect(screen.getByText(`Ann${t('notification.friend_request')}`)).toBeInTheDocument();
+    expect(screen.getByText(`\u2068Ann\u2069${t('notification.friend_request')}`)).toBeInTheDocument();
   });
 
   it('shows one dialog for one message delivered by two sources at once', async () => {
