@@ -42,6 +42,8 @@ describe('the road to the home shell', () => {
   it('offers the verification e-mail to an unverified account', async () => {
     const page = await openApp('/', phone);
     await skipTutorial(page);
+    // A signed-out start loads the local cloud once its first screen has answered.
+    await page.waitForFunction(() => globalThis.__vemoLocalCloud !== undefined);
     await page.evaluate(async () => {
       await globalThis.__vemoLocalCloud?.accounts.create({
         email: 'new.member@example.com',

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppWideComponents } from './app/app_wide_components';
 import { ChatNavParams } from './app/screens/chat/chat_nav_params';
@@ -8,7 +8,8 @@ import { EnvironmentProvider } from './core/environments/environment_provider';
 import { supportedLocales } from './core/i18n/locale_resolution';
 import { servePackagedTranslations } from './core/i18n/test_translations';
 import { TranslationsProvider } from './core/i18n/translations';
-import { Navigator, NavigatorHost } from './core/navigation';
+import { Navigator, NavigatorHost, removeAll } from './core/navigation';
+import { kFirstScreens } from './first_screens';
 import { productionEnvironment } from './main_prod';
 import { type MemberWorld, startMemberWorld } from './test/builders/member_world';
 import { aPassport } from './test/builders/passport';
@@ -53,6 +54,16 @@ const tom = aPassport({ id: 'tom', username: 'Tom' });
 const loaded = { timeout: 15_000 };
 
 describe('kRoutes', () => {
+  // First in the file: the tutorial's code has not arrived yet.
+  it('keeps a first screen opened before its code arrived as it was when the routes are built again', async () => {
+    const navigator = startApp('/tutos');
+    fireEvent.click(await screen.findByRole('button', { name: 'Next' }, loaded));
+    await screen.findByRole('heading', { name: 'Meet' });
+    act(() => void navigator.pushNamed('/deals'));
+    act(() => navigator.pop());
+    expect(screen.getByRole('heading', { name: 'Meet' })).toBeInTheDocument();
+  }, 20_000);
+
   it('starts on the splash, which opens the home shell for a signed-in member', async () => {
     await signInAna();
     const navigator = startApp();
@@ -81,4 +92,12 @@ describe('kRoutes', () => {
     },
     20_000,
   );
+
+  it('opens a first screen whose code has arrived in the same frame as it is asked for', async () => {
+    const navigator = startApp('/login');
+    await screen.findByRole('heading', { name: 'Sign in' }, loaded);
+    await kFirstScreens['/tutos'].load();
+    act(() => void navigator.pushNamedAndRemoveUntil('/tutos', removeAll));
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+  }, 20_000);
 });

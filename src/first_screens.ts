@@ -11,6 +11,17 @@ export const kSplashPictures = [
   asset('assets/images/vemo-logo-label.png'),
 ];
 
+const arrived = new Map<string, unknown>();
+
+/** The import of a first screen's code, kept once it has arrived. */
+function kept<Module>(route: string, load: () => Promise<Module>): () => Promise<Module> {
+  return () =>
+    load().then((module) => {
+      arrived.set(route, module);
+      return module;
+    });
+}
+
 /**
  * The screens the splash can lead to, with what each shows first. The page's entry asks for the code, the
  * fonts and the pictures of the one the last start led to before the app itself has loaded, so they arrive
@@ -20,21 +31,36 @@ export const kSplashPictures = [
  */
 export const kFirstScreens = {
   '/tutos': {
-    load: () => import('./app/screens/onboarding/tutorial_screen'),
+    load: kept('/tutos', () => import('./app/screens/onboarding/tutorial_screen')),
     preview: () =>
       import('./app/screens/onboarding/tutorial_preview').then((module) => module.TutorialPreview),
     fonts: [yanone400, yanone500],
     pictures: [tutorialPicture('tuto1.jpg')],
   },
   '/login': {
-    load: () => import('./app/screens/auth/login_screen/login_screen'),
+    load: kept('/login', () => import('./app/screens/auth/login_screen/login_screen')),
     fonts: [yanone400, fjallaOne],
     pictures: [],
   },
-  '/home': { load: () => import('./app/screens/home/home_screen'), fonts: [yanone400], pictures: [] },
+  '/home': {
+    load: kept('/home', () => import('./app/screens/home/home_screen')),
+    fonts: [yanone400],
+    pictures: [],
+  },
 } as const;
 
 export type FirstScreen = keyof typeof kFirstScreens;
+
+export type FirstScreenModule<Route extends FirstScreen> = Awaited<
+  ReturnType<(typeof kFirstScreens)[Route]['load']>
+>;
+
+/** A first screen's code if it has arrived already (the page's entry asks for it ahead of the app). */
+export function arrivedFirstScreen<Route extends FirstScreen>(
+  route: Route,
+): FirstScreenModule<Route> | undefined {
+  return arrived.get(route) as FirstScreenModule<Route> | undefined;
+}
 
 const kLastFirstScreenKey = 'vemo_first_screen';
 
