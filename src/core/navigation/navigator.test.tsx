@@ -313,17 +313,6 @@ describe('dialogs and bottom sheets', () => {
   });
 
   it('lays a page out as the main content, and names a dialog after its heading, one drawn after the dialog opened included', async () => {
-    function LaterTitle() {
-      const [shown, setShown] = useState(false);
-      return (
-        <>
-          {shown && <h2>Filters</h2>}
-          <button type="button" onClick={() => setShown(true)}>
-            show the title
-          </button>
-        </>
-      );
-    }
     const navigator = renderHost();
     // A page's content is the main landmark.
     expect(screen.getByRole('main')).toHaveTextContent('home 0');
@@ -335,3 +324,16 @@ describe('dialogs and bottom sheets', () => {
     await vi.waitFor(() => expect(screen.getByRole('dialog')).toHaveAccessibleName('Filters'));
   });
 });
+
+/** A dialog whose heading is drawn only after it opened. */
+function LaterTitle() {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      {shown && <h2>Filters</h2>}
+      <button type="button" onClick={() => setShown(true)}>
+        show the title
+      </button>
+    </>
+  );
+}
