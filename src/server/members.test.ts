@@ -42,11 +42,13 @@ describe('member server', () => {
     });
   });
 
-  it('cleans the member documents stored before, once the deployment seeds again', async () => {
+  it("cleans the member documents and participants' copies stored before, once the deployment seeds again", async () => {
     const cloud = await createTestCloud({ serverModules: [registerMemberCleanup] });
     const admin = cloud.admin.firestore;
     await admin.setDoc('users/ana', { username: 'Ana', username_lowercase: 'ana', email: 'ana@example.com' });
     await admin.setDoc('users/bob', { username: 'Bob', username_lowercase: 'bob', languages: ['en'] });
+    await admin.setDoc('users/bob/trips/t1', { id: 't1' });
+    await admin.setDoc('users/bob/trips/t1/participants/ana', { id: 'ana', email: 'ana@example.com' });
     const [seed] = cloud.hooks.seeds();
     await seed!(cloud.hooks.admin);
     await seed!(cloud.hooks.admin);
@@ -55,6 +57,10 @@ describe('member server', () => {
       username: 'Bob',
       username_lowercase: 'bob',
       languages: ['en'],
+    });
+    expect((await admin.getDoc('users/bob/trips/t1/participants/ana')).data()).toEqual({
+      id: 'ana',
+      email: null,
     });
   });
 

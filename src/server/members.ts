@@ -26,13 +26,22 @@ async function keepMemberDocument({ path, after }: WriteChange<DocData>, admin: 
 
 /**
  * A seed for a deployment (`npm run seed`): member documents stored before the addresses moved to the
- * accounts are cleaned now, as their next write would; running it again changes nothing.
+ * accounts are cleaned now, as their next write would, and trip participants' copies lose the address
+ * they carried; running it again changes nothing.
  */
 export function registerMemberCleanup(hooks: ServerHooks): void {
   hooks.registerSeed(async (admin) => {
-    for (const doc of await admin.firestore.getDocs('users')) {
-      const data = doc.data();
-      if (data !== undefined && cleaned(data) !== null) await cleanMemberDocument(doc.path, admin);
+    const { firestore } = admin;
+    for (const member of await firestore.getDocs('users')) {
+      const data = member.data();
+      if (data !== undefined && cleaned(data) !== null) await cleanMemberDocument(member.path, admin);
+      for (const trip of await firestore.getDocs(`${member.path}/trips`)) {
+        for (const participant of await firestore.getDocs(`${trip.path}/participants`)) {
+          if ((participant.data()?.email ?? null) !== null) {
+            await firestore.updateDoc(participant.path, { email: null });
+          }
+        }
+      }
     }
   });
 }
