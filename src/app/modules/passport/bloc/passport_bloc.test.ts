@@ -5,6 +5,7 @@ import { CodedError } from '../../../../platform/platform_error';
 import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { type MemberWorld, PASSWORD, startMemberWorld } from '../../../../test/builders/member_world';
 import { UserRepository } from '../../user/data/repository/user_repository';
+import { Passport } from '../data/models/passport';
 import { CREATION_FAILURE_MESSAGE, PassportBloc } from './passport_bloc';
 import {
   CreatePassportPressed,
@@ -115,6 +116,31 @@ describe('PassportBloc', () => {
       instagram: '@noa',
       interests: ['food'],
     });
+  });
+
+  it('keeps the passport it read through a failed read, and forgets it after a save or a reset', async () => {
+    await signedIn();
+    bloc.add(new RefreshPassport());
+    await vi.waitFor(() => expect(bloc.lastRead).toMatchObject({ username: 'Ana' }));
+    const read = vi.spyOn(locator.get(UserRepository), 'retrievePassport');
+    read.mockRejectedValue(new Error('offline'));
+    bloc.add(new RefreshPassport());
+    await vi.waitFor(() => expect(names(states).at(-1)).toBe('PassportInitial'));
+    expect(bloc.lastRead).toMatchObject({ username: 'Ana' });
+
+    bloc.add(edit);
+    await vi.waitFor(() => expect(names(states).at(-2)).toBe('PassportEditionSuccess'));
+    expect(bloc.lastRead).toBeNull();
+
+    // A read still under way when the member leaves is the leaving member's.
+    let answer!: (passport: Passport) => void;
+    read.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    bloc.add(new RefreshPassport());
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+    bloc.reset();
+    answer(new Passport({ username: 'Ana' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.lastRead).toBeUndefined();
   });
 
   it('an address already in use fails with the fixed message', async () => {

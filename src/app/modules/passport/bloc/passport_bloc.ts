@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
 import { CodedError, isCodedError } from '../../../../platform/platform_error';
 import { UserRepository } from '../../user/data/repository/user_repository';
+import type { Passport } from '../data/models/passport';
 import {
   CreatePassportPressed,
   EditPassportPressed,
@@ -26,8 +27,17 @@ export const CREATION_FAILURE_MESSAGE =
 /** The signed-in member's own passport: sign-up, edition and reload. Lives as long as the app. */
 export class PassportBloc extends Bloc<PassportEvent, PassportState> {
   readonly tag = 'PassportBloc';
+  /**
+   * The passport as this component last read it, kept through a failed read since; null once a save has
+   * changed the stored one and no read has followed. Undefined before the first read or save.
+   */
+  #lastRead: Passport | null | undefined;
+
   constructor(private readonly userRepository: UserRepository = locator.get(UserRepository)) {
     super(new PassportInitial());
+    this.onReset(() => {
+      this.#lastRead = undefined;
+    });
 
     // A created account or a saved profile stays so when only the reading back fails: it is not reported as
     // failed (trying again would then fail, the address being in use).
@@ -66,6 +76,7 @@ export class PassportBloc extends Bloc<PassportEvent, PassportState> {
         emit(new PassportInitial());
         return;
       }
+      this.#lastRead = null;
       emit(new PassportEditionSuccess());
       await this.#reload(emit);
     });
@@ -76,9 +87,16 @@ export class PassportBloc extends Bloc<PassportEvent, PassportState> {
     });
   }
 
+  get lastRead(): Passport | null | undefined {
+    return this.#lastRead;
+  }
+
   async #reload(emit: Emitter<PassportState>): Promise<void> {
     try {
-      emit(new PassportLoaded(await this.userRepository.retrievePassport()));
+      const passport = await this.userRepository.retrievePassport();
+      if (emit.isDone) return;
+      this.#lastRead = passport;
+      emit(new PassportLoaded(passport));
     } catch (error) {
       console.error('PassportBloc', error);
       emit(new PassportInitial());

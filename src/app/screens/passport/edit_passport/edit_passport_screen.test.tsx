@@ -13,8 +13,12 @@ import { renderScreens, TestAuthenticationBloc } from '../../../../test/screen_h
 import { Authenticated, Unauthenticated } from '../../../modules/auth/bloc/authentication_state';
 import { NotificationBloc } from '../../../modules/notification/bloc/notification_bloc';
 import { PassportBloc } from '../../../modules/passport/bloc/passport_bloc';
-import { RefreshPassport } from '../../../modules/passport/bloc/passport_event';
-import { PassportLoaded } from '../../../modules/passport/bloc/passport_state';
+import {
+  type EditPassportFields,
+  EditPassportPressed,
+  RefreshPassport,
+} from '../../../modules/passport/bloc/passport_event';
+import { PassportEditionLoading, PassportLoaded } from '../../../modules/passport/bloc/passport_state';
 import type { Passport } from '../../../modules/passport/data/models/passport';
 import { EditPassportScreen } from './edit_passport_screen';
 
@@ -60,6 +64,8 @@ interface EditOptions {
   fromPassport?: boolean;
   /** The passport that the sign-in just read, held by the authentication component. */
   signedInWith?: Passport;
+  /** A profile the member saved before the screen opens, whatever its reading back gave. */
+  savedBefore?: EditPassportFields;
 }
 
 async function openEdit(options: EditOptions = {}) {
@@ -82,6 +88,11 @@ async function openEdit(options: EditOptions = {}) {
   if (options.loaded) {
     passportBloc.add(new RefreshPassport());
     await vi.waitFor(() => expect(passportBloc.state).toBeInstanceOf(PassportLoaded));
+  }
+  if (options.savedBefore) {
+    passportBloc.add(new EditPassportPressed(options.savedBefore));
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    await vi.waitFor(() => expect(passportBloc.state).not.toBeInstanceOf(PassportEditionLoading));
   }
   const messaging = { platformName: () => 'web', requestPermission: async () => 'granted' };
   const notificationBloc = new NotificationBloc(repository as never, messaging as never);
@@ -245,6 +256,18 @@ describe('EditPassportScreen', () => {
       await user.click(await update());
       await waitFor(() => expect(saved).toHaveLength(1));
       expect(saved[0]).toEqual([[], ['fr'], [], 'en', 'ana.travels']);
+    });
+
+    it('after a save since the sign-in, offers no save of the passport the sign-in read', async () => {
+      const { saved } = await openEdit({
+        reads: [offline],
+        signedInWith: aPassport({ languages: ['fr'] }),
+        savedBefore: { languages: ['de'], language: 'en', instagram: '' },
+      });
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+      expect(screen.queryByText('French')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      expect(saved).toHaveLength(1);
     });
   });
 
