@@ -234,7 +234,8 @@ export function AddImageModal({ trip }: { trip: Trip }) {
       <div className={styles.gap60} />
       <AssetStrip
         assets={assets}
-        uploadMode={tripPhotosState instanceof PhotosUploading}
+        // A save that sends files uploaded before has no upload step: the selection is frozen for it too.
+        uploadMode={tripPhotosState instanceof PhotosUploading || bucketState instanceof PhotosBucketLoading}
         uploadedPhotos={uploadedPhotos}
         failedAssetIds={failedAssetIds}
         labels={{

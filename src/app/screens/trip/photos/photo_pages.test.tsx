@@ -274,6 +274,32 @@ describe('AddImageModal', () => {
     expect(world.calls[1]?.photos).toHaveLength(3);
   });
 
+  it('keeps the selection as it was at Save while a save sends again the files uploaded before', async () => {
+    await saveThreePhotos({ codes: [500] });
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Something went wrong. Please try again.'),
+    );
+    const functions = locator.get(Functions);
+    const answer = functions.call.bind(functions);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const call = vi.spyOn(functions, 'call').mockImplementation(async (name, data) => {
+      await held;
+      return answer(name, data);
+    });
+
+    await click('Save');
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    // A photo added or removed now would not be in the save that the page then reports.
+    expect(screen.queryByRole('button', { name: /Add photos/ })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Remove this photo' })).toHaveLength(0);
+    release();
+    await waitFor(() =>
+      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
+    );
+    expect(world.calls[1]?.photos).toHaveLength(3);
+  });
+
   it('saves a selection of more than nine photos in calls the server takes', async () => {
     world.media.pickLibraryAssets.mockResolvedValueOnce(
       Array.from({ length: 9 }, (_, index) => anAsset(`g${index}`)),
