@@ -272,8 +272,9 @@ describe('ChatDetailsScreen', () => {
     const host = openChat(tomWith('pending'));
     await userEvent.click(await screen.findByRole('button', { name: 'Decline' }));
 
+    // The answer is held: the spinner can only come from the decline under way.
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(chat.events).toContain('click_invite_refuse');
     answer();
     await waitFor(() => expect(host.routeNames()).toEqual(['/']));

@@ -45,8 +45,7 @@ async function currentPicture(): Promise<string | undefined> {
 describe('VemoImageSlider', () => {
   it('shows the pictures through the cache from the starting index, and closes at the member’s request', async () => {
     render(<Harness index={1} />);
-    // The lightbox loads on first open, which can take a while on a busy machine.
-    await waitFor(async () => expect(await currentPicture()).toBe(photos[1]), { timeout: 5000 });
+    await waitFor(async () => expect(await currentPicture()).toBe(photos[1]));
     expect(world.network.count(photos[1] ?? '')).toBe(1);
 
     await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
@@ -58,7 +57,7 @@ describe('VemoImageSlider', () => {
     ['past the last', 9, photos[2]],
   ])('starts at the nearest picture for an index %s', async (_, index, expected) => {
     render(<Harness index={index} />);
-    await waitFor(async () => expect(await currentPicture()).toBe(expected), { timeout: 5000 });
+    await waitFor(async () => expect(await currentPicture()).toBe(expected));
   });
 
   it('loads nothing until it opens', () => {

@@ -150,12 +150,52 @@ describe('ConversationsBloc', () => {
   describe('listener', () => {
     const start = () => bloc.add(new StartConversationsListener());
     const stop = () => bloc.add(new StopConversationsListener());
-    /** How many updates one write brings: one per running listener. */
-    const updatesAfterAWrite = async (at: number) => {
-      const before = states.length;
+    /** The member reads of the starts sent so far; `readsHeld` keeps them from answering until it resolves. */
+    let reads: Promise<unknown>[];
+    let readsHeld: Promise<void> | undefined;
+    /** The conversation listeners open on the tree. */
+    let openListeners: number;
+
+    beforeEach(() => {
+      reads = [];
+      readsHeld = undefined;
+      openListeners = 0;
+      const members = bloc.userRepository;
+      const read = members.getCurrentUser.bind(members);
+      vi.spyOn(members, 'getCurrentUser').mockImplementation(() => {
+        const member = (async () => {
+          await readsHeld;
+          return read();
+        })();
+        reads.push(member);
+        return member;
+      });
+      const chats = bloc.chatRepository;
+      const reference = chats.getConversationsRef.bind(chats);
+      vi.spyOn(chats, 'getConversationsRef').mockImplementation((uid) => {
+        const conversations = reference(uid);
+        const listen = conversations.onValue.bind(conversations);
+        conversations.onValue = (next, error) => {
+          openListeners += 1;
+          const unsubscribe = listen(next, error);
+          return () => {
+            openListeners -= 1;
+            unsubscribe();
+          };
+        };
+        return conversations;
+      });
+    });
+
+    /** Waits for every start sent to have read the member, and so to have opened its listener or given up. */
+    const started = async () => {
+      await Promise.allSettled(reads);
+      await Promise.resolve();
+    };
+    /** A change of the summaries, and the bloc reporting it. */
+    const delivers = async (at: number) => {
       await summaries({ u1: summary('Tom', at) });
-      await settle();
-      return states.slice(before).filter((state) => state instanceof ConversationsUpdated).length;
+      await vi.waitFor(() => expect(lastUpdate().map((c) => c.lastMessageCreatedAt)).toEqual([at]));
     };
 
     it('delivers the current value at start and each later change, with passports attached', async () => {
@@ -174,56 +214,54 @@ describe('ConversationsBloc', () => {
       ['three starts and three stops end it', () => [start(), start(), start(), stop(), stop(), stop()], 0],
     ])('%s', async (_case, send, listeners) => {
       send();
-      await settle();
-      expect(await updatesAfterAWrite(1000)).toBe(listeners);
-      expect(await updatesAfterAWrite(2000)).toBe(listeners);
+      await started();
+      expect(openListeners).toBe(listeners);
+      if (listeners > 0) await delivers(1000);
     });
 
     it('opens nothing when the matching stop came while the member was being read', async () => {
-      const members = bloc.userRepository;
-      const read = members.getCurrentUser.bind(members);
-      vi.spyOn(members, 'getCurrentUser').mockImplementation(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        return read();
-      });
+      let answer = () => {};
+      readsHeld = new Promise((resolve) => (answer = resolve));
       start();
       stop();
-      await settle();
-      expect(await updatesAfterAWrite(1000)).toBe(0);
+      await vi.waitFor(() => expect(bloc.listenerStartCount).toBe(0));
+      answer();
+      await started();
+      expect(openListeners).toBe(0);
     });
 
     it('never counts below zero: a stop with nothing running leaves the next start in effect', async () => {
       stop();
-      await settle();
+      await vi.waitFor(() => expect(bloc.listenerStartCount).toBe(0));
       start();
-      await settle();
-      expect(await updatesAfterAWrite(1000)).toBe(1);
+      await started();
+      expect(openListeners).toBe(1);
+      await delivers(1000);
     });
 
     it('does not start without a signed-in member', async () => {
       await world.platform.auth.signOut();
       start();
-      await settle();
+      await started();
       await world.signIn('me@example.com');
-      expect(await updatesAfterAWrite(1000)).toBe(0);
+      expect(openListeners).toBe(0);
     });
 
     it('lists the other conversations when one summary cannot be read, and goes on listening', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       start();
-      await settle();
+      await started();
       await summaries({ u1: summary('Tom', 1000), bad: { lastMessageCreatedAt: 1e15 + 0.5 } });
       await vi.waitFor(() => expect(lastUpdate().map((c) => c.correspondantUid)).toEqual(['u1']));
-      expect(await updatesAfterAWrite(2000)).toBe(1);
+      await delivers(2000);
     });
 
     it('ends with the component', async () => {
       start();
-      await settle();
-      const subscription = vi.fn(bloc.conversationsSubscription ?? undefined);
-      bloc.conversationsSubscription = subscription;
+      await started();
+      expect(openListeners).toBe(1);
       await bloc.close();
-      expect(subscription).toHaveBeenCalledOnce();
+      expect(openListeners).toBe(0);
     });
   });
 

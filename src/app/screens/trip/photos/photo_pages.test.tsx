@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc';
 import { locator } from '../../../../locator';
 import { Folders, type FoldersPort } from '../../../../platform/folders';
@@ -159,13 +159,29 @@ async function startWorld(
   };
 }
 
+/**
+ * From now on, the page's delayed close waits for the test's clock rather than the machine's. The screen
+ * waits would hang on the held timers: what follows settles within `act`, the ports answering at once.
+ */
+const holdCloseTimer = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+/** The page stays on top until `millis` have passed on the held clock, and closes then. */
+function expectClosedAfter(world: World, millis: number) {
+  act(() => vi.advanceTimersByTime(millis - 1));
+  expect(world.host.routeNames()).toHaveLength(2);
+  act(() => vi.advanceTimersByTime(1));
+  expect(world.host.routeNames()).toHaveLength(1);
+}
+
+afterEach(() => vi.useRealTimers());
+
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const click = (name: string | RegExp) => tap(screen.getByRole('button', { name }));
 
 async function choosePlace(world: World) {
   await click(/Place/);
   fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Lis' } });
-  await tap(await screen.findByText('Lisbon, Portugal', {}, { timeout: 1000 }));
+  await tap(await screen.findByText('Lisbon, Portugal'));
   return world;
 }
 
@@ -195,7 +211,7 @@ describe('AddImageModal', () => {
   });
 
   it('uploads, saves the uploaded photos in the order they ended, refreshes and closes 1.3 s later', async () => {
-    world = await startWorld({ heldUploads: true });
+    world = await startWorld({ heldUploads: true, held: true });
     await open();
     await choosePlace(world);
     await pickFromGallery();
@@ -210,12 +226,11 @@ describe('AddImageModal', () => {
     expect(startMillis).toEqual([...startMillis].sort().reverse());
     expect(startMillis).toHaveLength(3);
     expect(world.calls[0]).toMatchObject({ tripId: 't1', location: 'Lisbon, Portugal', lat: -1, lng: -1 });
-    await waitFor(() =>
-      expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip'),
-    );
+    holdCloseTimer();
+    await act(async () => world.releaseSaves());
+    expect(world.host.navigator.snackBar?.text).toBe('Your photos were added to the trip');
     expect(world.sent).toEqual([new FreshTrips(), new LoadTrip('t1', 'ana')]);
-    expect(world.host.routeNames()).toHaveLength(2);
-    await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
+    expectClosedAfter(world, 1300);
   });
 
   const failedMarks = () => screen.queryAllByRole('img', { name: 'Upload failed' });
@@ -429,10 +444,11 @@ describe('EditImageModal', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Lis' } });
     await tap(await screen.findByText('Lisbon, Portugal'));
     expect(world.languages).toEqual(['fr']);
+    holdCloseTimer();
     await click('Save');
-    await waitFor(() => expect(world.host.navigator.snackBar?.text).toBe('The photo was moved'));
+    expect(world.host.navigator.snackBar?.text).toBe('The photo was moved');
     expect(world.moves).toEqual([[photo, 'Lisbon, Portugal', 'lisbon', '']]);
     expect(world.sent).toEqual([new FreshTrips(), new LoadTrip('t1', 'ana')]);
-    await waitFor(() => expect(world.host.routeNames()).toHaveLength(1), { timeout: 2000 });
+    expectClosedAfter(world, 1300);
   });
 });

@@ -75,8 +75,7 @@ const typeName = (text: string) =>
 /** Opens a date field's calendar and confirms the day labelled `day` of the month it shows. */
 async function pickDay(field: string, day: RegExp) {
   fireEvent.click(screen.getByRole('button', { name: field }));
-  // The calendar loads with its first opening, which takes a while on a busy machine.
-  const dialog = await screen.findByRole('grid', undefined, { timeout: 5000 });
+  const dialog = await screen.findByRole('grid');
   fireEvent.click(within(dialog).getByRole('button', { name: day }));
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
 }
@@ -308,8 +307,7 @@ describe('AddTripModal', () => {
     await openForm(new Trip({ countryCode: 'JP' }));
     await pickDay('Start date', /15th/);
     fireEvent.click(screen.getByRole('button', { name: 'End date' }));
-    // The calendar loads with its first opening, which takes a while on a busy machine.
-    const dialog = await screen.findByRole('grid', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('grid');
     expect(within(dialog).getByRole('button', { name: /14th/ })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: /15th/ })).toBeEnabled();
   });
