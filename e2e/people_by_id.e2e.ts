@@ -109,4 +109,27 @@ describe('members are known by id', () => {
     await found.getByRole('button', { name: /^Lucas\b/ }).waitFor();
     expect(await found.getByRole('button', { name: /^Lea\b/ }).count()).toBe(0);
   });
+
+  it('keeps the blocker’s newest trip out of the blocked member’s home feed from the start', async () => {
+    const karim = await openApp('/', phone);
+    await startSignedIn(karim, 'karim@vemo.local');
+    await karim.evaluate(async () => {
+      const firestore = globalThis.__vemoLocalCloud?.admin.firestore;
+      const lisbon = (await firestore?.getDoc('users/seed-demo-lea/trips/seed-trip-lea-lisbon'))?.data();
+      await firestore?.setDoc('users/seed-demo-lea/trips/lea-new', {
+        ...lisbon,
+        id: 'lea-new',
+        name: 'Lea’s newest trip',
+        createdAt: firestore.timestamp(new Date()),
+      });
+    });
+    await karim.waitForFunction(async () =>
+      Boolean((await globalThis.__vemoLocalCloud?.admin.firestore.getDoc('vemo_trips/lea-new'))?.exists),
+    );
+    // A start empties the people caches and reads the block lists again while the feed is read.
+    await karim.reload();
+    // The newest trips come in one page: the day-old one shows with the newest.
+    await karim.getByText('Algarve coves').waitFor();
+    expect(await karim.getByText('Lea’s newest trip').count()).toBe(0);
+  });
 });

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileCacheHelper } from '../../../../core/cache/file_cache_helper';
 import { locator } from '../../../../locator';
+import { Firestore } from '../../../../platform/firestore';
 import { names, recordStates } from '../../../../test/builders/bloc_states';
 import { aTripRecord, meterReads, startTripWorld, type TripWorld } from '../../../../test/builders/trips';
+import { PeopleApiProvider } from '../../people/data/provider/people_api_provider';
 import { HomeTripsBloc } from './home_trips_bloc';
 import { InspirationTripsBloc } from './inspiration_trips_bloc';
 import { MyTripsBloc } from './my_trips_bloc';
@@ -17,11 +19,12 @@ const myTrips: Make = () => new MyTripsBloc();
 
 describe('the trip list components', () => {
   let world: TripWorld;
+  let ana: string;
   let tom: string;
 
   beforeEach(async () => {
     world = await startTripWorld();
-    await world.member('Ana');
+    ana = await world.member('Ana');
     tom = await world.member('Tom');
     await world.storeTrip(tom, aTripRecord({ id: 't1', creatorUid: tom }));
     await world.signIn('Ana');
@@ -86,6 +89,34 @@ describe('the trip list components', () => {
     const [, state] = await statesOf(home, page(), 2);
     expect(state).toMatchObject({ trips: [], lastDoc: expect.objectContaining({ id: 't1' }) });
   });
+
+  it.each<[string, () => [string, Record<string, unknown>]]>([
+    [
+      'a member I blocked',
+      () => [
+        `users/${ana}/friends/${tom}`,
+        { userId: tom, userName: 'Tom', status: 'blocked', isSender: true },
+      ],
+    ],
+    ['a member who blocked me', () => [`users/${ana}/blocked_by/${tom}`, { blockedAt: 1 }]],
+  ])(
+    'leaves out the trips of %s at a start, while the sign-in’s friends read is under way',
+    async (_case, block) => {
+      await world.cloud.admin.firestore.setDoc(...block());
+      // A start empties the people caches; the sign-in's read of the records, slower here than the trips
+      // read, fills them again.
+      const firestore = locator.get(Firestore);
+      const getDocs = firestore.getDocs.bind(firestore);
+      const recordsRead = new Promise((resolve) => setTimeout(resolve, 50));
+      vi.spyOn(firestore, 'getDocs').mockImplementation(async (path, query) => {
+        if (path.startsWith(`users/${ana}/`)) await recordsRead;
+        return getDocs(path, query);
+      });
+      void locator.get(PeopleApiProvider).getFriendships();
+      const [, state] = await statesOf(home, page(), 2);
+      expect(state).toMatchObject({ trips: [], lastDoc: expect.objectContaining({ id: 't1' }) });
+    },
+  );
 
   it('answers FreshTrips to MyTripsBloc with an empty refresh and reads nothing', async () => {
     const reads = meterReads(locator);

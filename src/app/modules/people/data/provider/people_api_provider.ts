@@ -39,6 +39,8 @@ export interface FriendshipValues {
 
 /** The people data service: member search, friendship records, the members behind them, and the friendship functions. */
 export class PeopleApiProvider {
+  #latestRecordsRead: { uid: string; done: Promise<unknown> } | undefined;
+
   constructor(
     private readonly firestore: FirestorePort,
     private readonly auth: AuthPort,
@@ -72,6 +74,21 @@ export class PeopleApiProvider {
    */
   async getFriendships(): Promise<FriendShip[]> {
     const uid = this.signedInUid();
+    const read = this.#readFriendships(uid);
+    this.#latestRecordsRead = { uid, done: read.catch(ignore) };
+    return read;
+  }
+
+  /**
+   * Waits for the latest read of the signed-in member's records, which refreshes the block lists: the caches
+   * are emptied at each start, and the read that fills them again is under way as the first screens ask.
+   */
+  async blockListsRead(): Promise<void> {
+    const latest = this.#latestRecordsRead;
+    if (latest && latest.uid === this.auth.currentUser()?.uid) await latest.done;
+  }
+
+  async #readFriendships(uid: string): Promise<FriendShip[]> {
     const member = `users/${checkPathSegment(uid)}`;
     const [docs, blockers] = await Promise.all([
       this.firestore.getDocs(`${member}/friends`),

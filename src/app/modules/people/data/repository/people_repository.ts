@@ -83,6 +83,7 @@ export class PeopleRepository {
    * found them: neither side finds the other. A list that cannot be read hides nobody.
    */
   async hiddenMembers(): Promise<string[]> {
+    await this.peopleApiProvider.blockListsRead();
     const none = (): string[] => [];
     return [
       ...(await this.peopleCacheProvider.retrieveBlockedIds().catch(none)),
@@ -92,6 +93,7 @@ export class PeopleRepository {
 
   /** Whether `uid` blocked the signed-in member, as the last friends refresh found; unknown is no. */
   async blockedMe(uid: string): Promise<boolean> {
+    await this.peopleApiProvider.blockListsRead();
     const blockers = await this.peopleCacheProvider.retrieveBlockedBy().catch((): string[] => []);
     return blockers.includes(uid);
   }
