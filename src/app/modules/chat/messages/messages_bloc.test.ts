@@ -44,7 +44,16 @@ describe('MessagesBloc', () => {
     state instanceof MessagesUpdated
       ? state.messages.map((m) => (m.sendStatus ? `${m.messageText} (${m.sendStatus})` : m.messageText))
       : null;
+  /** Lets a write that should go unheard have its chance to be heard. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  /** The member reads of the listener starts sent so far. */
+  let reads: Promise<unknown>[];
+  /** Waits for every start sent to have read the member, and so to have opened its listener or given up. */
+  const started = async () => {
+    await Promise.allSettled(reads);
+    await Promise.resolve();
+  };
+  const stopped = () => vi.waitFor(() => expect(bloc.messagesSubscription).toBeNull());
   /** The states about the messages; the friendship's are told apart. */
   const messageStates = (component: MessagesBloc) => {
     const recorded: MessagesState[] = [];
@@ -62,6 +71,13 @@ describe('MessagesBloc', () => {
     me = await world.member({ username: 'Me' });
     await world.signIn('me@example.com');
     const userRepository = locator.get(UserRepository);
+    reads = [];
+    const read = userRepository.getCurrentUser.bind(userRepository);
+    vi.spyOn(userRepository, 'getCurrentUser').mockImplementation(() => {
+      const member = read();
+      reads.push(member);
+      return member;
+    });
     friendships = [];
     bloc = new MessagesBloc(userRepository, new ChatRepository(userRepository, locator.get(RealtimeDb)));
     states = messageStates(bloc);
@@ -99,7 +115,7 @@ describe('MessagesBloc', () => {
     const count = states.length;
 
     bloc.add(new StopMessagesListener());
-    await settle();
+    await stopped();
     await admin.set(`chats/${me}/messages/tom/k9`, received('late', 9000));
     await settle();
     expect(states).toHaveLength(count);
@@ -108,7 +124,7 @@ describe('MessagesBloc', () => {
   it('keeps a refused message, not sent, and delivers it once when sent again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     bloc.add(new StartMessagesListener('tom'));
-    await settle();
+    await started();
     await world.cloud.setSwitches({ realtimeWritesRefused: true });
     bloc.add(new SendMessage('are you there?', 'tom'));
     await vi.waitFor(() => expect(shown(states.at(-1))).toEqual(['are you there? (failed)']));
@@ -165,7 +181,7 @@ describe('MessagesBloc', () => {
   it('drops a value it cannot read and goes on listening', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     bloc.add(new StartMessagesListener('tom'));
-    await settle();
+    await vi.waitFor(() => expect(names(states)).toEqual(['MessagesUpdated']));
     await admin.set(`chats/${me}/messages/tom/bad`, { messageText: 'no time' });
     await settle();
     await admin.set(`chats/${me}/messages/tom`, { k1: received('fixed', 1000) });
@@ -176,7 +192,7 @@ describe('MessagesBloc', () => {
   it('follows nothing signed out, and nothing once closed', async () => {
     await world.platform.auth.signOut();
     bloc.add(new StartMessagesListener('tom'));
-    await settle();
+    await started();
     await world.signIn('me@example.com');
     await admin.set(`chats/${me}/messages/tom/k1`, received('unheard', 1000));
     await settle();
@@ -224,7 +240,7 @@ describe('MessagesBloc', () => {
     await vi.waitFor(() => expect(friendships).toEqual(['none', 'pending', 'accepted', 'none']));
 
     bloc.add(new StopMessagesListener());
-    await settle();
+    await stopped();
     await record('tom', 'pending');
     await settle();
     expect(friendships).toHaveLength(4);
@@ -240,13 +256,13 @@ describe('MessagesBloc', () => {
         lastMessageUnread: true,
       });
     bloc.add(new StartMessagesListener('tom'));
-    await settle();
+    await started();
     expect(await admin.get(summary)).toBeNull();
     await arrives(1000);
     await vi.waitFor(async () => expect(await admin.get(`${summary}/lastMessageUnread`)).toBe(false));
 
     bloc.add(new StopMessagesListener());
-    await settle();
+    await stopped();
     await arrives(2000);
     await settle();
     expect(await admin.get(`${summary}/lastMessageUnread`)).toBe(true);

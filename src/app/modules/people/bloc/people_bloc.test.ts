@@ -175,12 +175,14 @@ describe('PeopleBloc, friends listener', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(loads).toHaveLength(count);
   };
+  /** Starts the listener and waits for its first snapshot, whose records are there already. */
   const listen = async () => {
+    const opened = heard.length;
     bloc.add(new StartFriendshipListener());
-    await vi.waitFor(() => expect(subscriptions).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(heard.slice(opened)).toEqual([true]));
   };
-  let subscriptions: ReturnType<typeof vi.spyOn>;
+  /** Whether each friendship listener opened so far has had its first snapshot. */
+  let heard: boolean[];
 
   beforeEach(async () => {
     world = await startMemberWorld();
@@ -199,7 +201,20 @@ describe('PeopleBloc, friends listener', () => {
       if (event instanceof LoadPeople) loads.push(event);
       add(event);
     });
-    subscriptions = vi.spyOn(world.platform.firestore, 'onCollectionChanges');
+    heard = [];
+    const firestore = world.platform.firestore;
+    const follow = firestore.onCollectionChanges.bind(firestore);
+    vi.spyOn(firestore, 'onCollectionChanges').mockImplementation((path, next, error) => {
+      const listener = heard.push(false) - 1;
+      return follow(
+        path,
+        (changes) => {
+          heard[listener] = true;
+          next(changes);
+        },
+        error,
+      );
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(async () => {
