@@ -92,6 +92,10 @@ const tomRecord = {
   friendship_Status: 'accepted',
 };
 
+/** The passport record of Lea, who has no picture, as Tom's app copies it into his trip. */
+const leaRecord = { ...tomRecord, username: 'Lea', image_ref: null, id: 'lea', nationalities: ['FR'] };
+const leaAsParticipant = 'users/tom/trips/tokyo/participants/lea';
+
 /** What is stored before each attack, written with full rights. */
 export const kAccessWorld = {
   documents: {
@@ -511,6 +515,17 @@ export const kAccessCases: readonly AccessCase[] = [
       email: 'tom@vemo.local',
     },
   ),
+  // Lea has no picture: readers keep the record's own address, which must then be empty.
+  doc('a friend without a picture as participant', 'tom', 'set', leaAsParticipant, 'allow', leaRecord),
+  doc('a picture address for a friend who has none', 'tom', 'set', leaAsParticipant, 'deny', {
+    ...leaRecord,
+    image_url: '/seed/profiles/sofia.svg',
+  }),
+  doc("a picture address of another project's storage", 'tom', 'set', leaAsParticipant, 'deny', {
+    ...leaRecord,
+    image_url:
+      'https://firebasestorage.googleapis.com/v0/b/tracker.appspot.com/o/profiles%2Flea.jpg?alt=media',
+  }),
   doc('a participant removed', 'lea', 'delete', 'users/lea/trips/lisbon/participants/tom', 'allow'),
 
   // Push tokens

@@ -140,10 +140,17 @@ const kPlaceFields: Fields = {
 
 /**
  * A picture address that every viewer's device may fetch: the app's own files, a path of this origin.
- * The deployed rules accept their storage's download addresses instead.
+ * The deployed rules accept their storage's download addresses instead. Readers ask the storage for the
+ * address of a record's picture and keep the record's own only for a member without one, who then has
+ * no address.
  */
-const isAppPictureAddress: FieldCheck = (v) =>
-  v === null || v === '' || (typeof v === 'string' && v.length <= 2000 && /^\/(?![/\\])/.test(v));
+const isAppPictureAddress: FieldCheck = (v, ctx) =>
+  v === null ||
+  v === '' ||
+  ((ctx.after.image_ref ?? null) !== null &&
+    typeof v === 'string' &&
+    v.length <= 2000 &&
+    /^\/(?![/\\])/.test(v));
 
 /** A participant is the owner's copy of a friend's passport record. */
 const kParticipantFields: Fields = {
