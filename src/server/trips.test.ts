@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData, FirestorePort } from '../platform/firestore';
 import { DEMO_MEMBERS, DEMO_UID } from '../platform/local/seed/demo_members';
-import { createTestCloud, type TestCloud } from '../test/local_cloud';
+import { createTestCloud, TEST_PASSWORD, type TestCloud } from '../test/local_cloud';
 import { registerMemberServer } from './members';
 import { registerTripServer, SEED_TRIPS } from './trips';
 
@@ -224,5 +224,10 @@ describe('trip seed', () => {
     });
     const participants = await firestore.getDocs(`users/${DEMO_UID}/trips/seed-trip-lea-lisbon/participants`);
     expect(participants.map((doc) => doc.data()?.username)).toEqual([DEMO_MEMBERS.friendA.username]);
+    // Every member reads it: the owner's app could have written it, address left out.
+    await cloud.ports.auth.signIn(DEMO_MEMBERS.demo.email, TEST_PASSWORD);
+    for (const participant of participants) {
+      await cloud.ports.firestore.setDoc(participant.path, participant.data()!);
+    }
   });
 });

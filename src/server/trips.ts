@@ -334,7 +334,8 @@ function participantRecord(member: DemoMember): DocData {
     ],
     instagram: member.instagram ?? null,
     username: member.username,
-    email: member.email,
+    // The address stays with its account.
+    email: null,
     image_ref: member.picture ? `profiles/${member.uid}.jpg` : null,
     id: member.uid,
     image_url: null,
