@@ -25,12 +25,15 @@ async function showInspiration(
   page: () => Promise<TripsPage> = async () => ({ lastDoc: undefined, trips: [] }),
 ) {
   const reads: Read[] = [];
-  const bloc = new InspirationTripsBloc({
-    retrieveByFilters: (tripTypes: string[], countries: string[], _lastDoc: unknown, limit: number) => {
-      reads.push({ tripTypes, countries, limit });
-      return page();
-    },
-  } as never);
+  const bloc = new InspirationTripsBloc(
+    {
+      retrieveByFilters: (tripTypes: string[], countries: string[], _lastDoc: unknown, limit: number) => {
+        reads.push({ tripTypes, countries, limit });
+        return page();
+      },
+    } as never,
+    { hiddenMembers: async () => [] } as never,
+  );
   const conversationsBloc = quietConversations();
   const host = await renderScreens(
     {

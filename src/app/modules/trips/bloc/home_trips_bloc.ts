@@ -4,6 +4,7 @@ import type { TripsPage } from '../data/models/trips_page';
 import { TripsRepository } from '../data/repository/trips_repository';
 import type { LoadTrips } from './trips_event';
 import { TripsPageBloc } from './trips_page_bloc';
+import { withoutBlockedCreators } from './without_blocked_creators';
 
 /** The newest trips of other members, for the home feed; none by a member on either side of a block. */
 export class HomeTripsBloc extends TripsPageBloc {
@@ -15,12 +16,10 @@ export class HomeTripsBloc extends TripsPageBloc {
     super(tripsRepository, 'ERROR HomeTripsBloc');
   }
 
-  protected async readPage(event: LoadTrips): Promise<TripsPage> {
-    const [page, hidden] = await Promise.all([
+  protected readPage(event: LoadTrips): Promise<TripsPage> {
+    return withoutBlockedCreators(
       this.tripsRepository.retrieve(event.lastDoc, event.limit),
-      this.peopleRepository.hiddenMembers(),
-    ]);
-    // The cursor stays the page's last document, so the next page starts after the trips left out too.
-    return { ...page, trips: page.trips.filter((trip) => !hidden.includes(trip.creatorUid ?? '')) };
+      this.peopleRepository,
+    );
   }
 }

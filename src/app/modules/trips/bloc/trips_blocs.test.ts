@@ -81,14 +81,20 @@ describe('the trip list components', () => {
     expect(lastDoc?.id).toBe('t1');
   });
 
-  it.each([
-    ['a member I blocked', 'blocked_ids'],
-    ['a member who blocked me', 'blocked_by'],
-  ])('leaves out of the home feed the trips of %s, and pages on after them', async (_case, cache) => {
-    await FileCacheHelper.helper.save(cache, JSON.stringify([tom]));
-    const [, state] = await statesOf(home, page(), 2);
-    expect(state).toMatchObject({ trips: [], lastDoc: expect.objectContaining({ id: 't1' }) });
-  });
+  const inspirationPage = page({ countries: ['PT'], limit: 40 });
+  it.each<[string, string, string, Make, TripsEvent]>([
+    ['the home feed', 'a member I blocked', 'blocked_ids', home, page()],
+    ['the home feed', 'a member who blocked me', 'blocked_by', home, page()],
+    ['inspiration', 'a member I blocked', 'blocked_ids', inspiration, inspirationPage],
+    ['inspiration', 'a member who blocked me', 'blocked_by', inspiration, inspirationPage],
+  ])(
+    'leaves out of %s the trips of %s, and pages on after them',
+    async (_list, _side, cache, make, event) => {
+      await FileCacheHelper.helper.save(cache, JSON.stringify([tom]));
+      const [, state] = await statesOf(make, event, 2);
+      expect(state).toMatchObject({ trips: [], lastDoc: expect.objectContaining({ id: 't1' }) });
+    },
+  );
 
   it.each<[string, () => [string, Record<string, unknown>]]>([
     [
