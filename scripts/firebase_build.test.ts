@@ -20,7 +20,7 @@ describe('the Firebase build settings', () => {
   it('refuses a Firebase build naming each missing or blank setting', () => {
     const { VITE_FIREBASE_API_KEY: _key, ...withoutKey } = allSettings;
     expect(resolveWith({ ...withoutKey, VITE_FIREBASE_APP_ID: '  ', VITE_BACKEND: 'firebase' })).toThrow(
-      /needs these settings.*: VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID$/,
+      /needs these settings, in \.env\.firebase\.local .*: VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID$/,
     );
   });
 

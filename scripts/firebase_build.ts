@@ -41,7 +41,7 @@ export function firebaseBuild(): Plugin {
       const missing = kRequiredFirebaseSettings.filter((name) => !String(config.env[name] ?? '').trim());
       if (missing.length > 0) {
         throw new Error(
-          `A Firebase build (VITE_BACKEND=firebase) needs these settings, in .env.local or the build environment: ${missing.join(', ')}`,
+          `A Firebase build (VITE_BACKEND=firebase) needs these settings, in .env.firebase.local or the build environment: ${missing.join(', ')}`,
         );
       }
       const projectId = String(config.env.VITE_FIREBASE_PROJECT_ID).trim();
