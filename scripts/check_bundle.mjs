@@ -49,7 +49,7 @@ if (heavy.length) {
 // A fresh start runs the page's entry, the tutorial's early drawing, the app and the tutorial, with everything
 // they import; the backend's code is counted apart. A local build's signed-out start runs only the local
 // cloud's reading of the device's session: the cloud itself loads once the first screen has answered.
-const kFirstScreenBudgetKb = 120;
+const kFirstScreenBudgetKb = 114.7;
 const kFirstScreenModules = [
   'index.html',
   'src/first_screen_preview.tsx',

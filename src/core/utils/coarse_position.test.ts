@@ -1,5 +1,30 @@
+import { geohashForLocation } from 'geofire-common';
 import { describe, expect, it } from 'vitest';
-import { coarsePosition } from './coarse_position';
+import { coarsePosition, geohashOf } from './coarse_position';
+
+describe('geohashOf', () => {
+  // A library encoder is the reference: stored geohashes must stay what the queries' bounds expect.
+  it.each([
+    [48.86, 2.29, 6],
+    [-33.86, -70.65, 6],
+    [0, 0, 6],
+    [45, 90, 9],
+    [-45, -90, 9],
+    [90, 180, 6],
+    [-90, -180, 6],
+    [-17.7, 180, 12],
+  ])('encodes %f, %f in %i characters as the reference does', (latitude, longitude, length) => {
+    expect(geohashOf(latitude, longitude, length)).toBe(geohashForLocation([latitude, longitude], length));
+  });
+
+  it.each([
+    [90.01, 0],
+    [0, -180.5],
+    [Number.NaN, 0],
+  ])('refuses a point off the map (%f, %f)', (latitude, longitude) => {
+    expect(() => geohashOf(latitude, longitude, 6)).toThrow(RangeError);
+  });
+});
 
 describe('coarsePosition', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { loadOnce } from '../../core/utils/load_once';
 
 /** A file of the device's folders: text as written, or the bytes of a blob. */
 export interface StoredFile {
@@ -32,14 +33,12 @@ export type DeviceDb = IDBPDatabase<DeviceSchema>;
 
 /** Opens the device's database once, at its first use, so that making the ports costs nothing. */
 export function lazyDeviceDb(deviceName: string): () => Promise<DeviceDb> {
-  let opening: Promise<DeviceDb> | undefined;
-  return () => {
-    opening ??= openDeviceDb(deviceName);
-    return opening;
-  };
+  return loadOnce(() => openDeviceDb(deviceName));
 }
 
-function openDeviceDb(deviceName: string): Promise<DeviceDb> {
+// The database's code loads with its first use too: a start that opens no folder or library needs none of it.
+async function openDeviceDb(deviceName: string): Promise<DeviceDb> {
+  const { openDB } = await import('idb');
   const db: Promise<DeviceDb> = openDB<DeviceSchema>(`vemo-device-${deviceName}`, 1, {
     upgrade(database) {
       database.createObjectStore('files', { keyPath: 'path' });

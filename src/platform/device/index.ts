@@ -1,13 +1,11 @@
+import { loadOnce } from '../../core/utils/load_once';
 import type { DevicePorts } from '../platform';
 import { WebBrowser } from './browser/web_browser';
-import { lazyCompressEngine } from './compression/compress_engine';
 import { JpegCompressor } from './compression/jpeg_compressor';
 import { lazyDeviceDb } from './device_db';
 import { deviceRoot, IdbFolders } from './folders/idb_folders';
 import { readSimulatedLocation } from './location/simulated_location';
 import { WebLocation } from './location/web_location';
-import { PhotoLibrary } from './media/photo_library';
-import { makeThumbnail } from './media/thumbnail';
 import { WebMedia } from './media/web_media';
 import { WebShare } from './share/web_share';
 
@@ -32,8 +30,20 @@ export function createDevicePorts(options: { deviceName: string; simulatedLocati
       navigator,
       options.simulatedLocation ? () => readSimulatedLocation(deviceName) : undefined,
     ),
-    media: new WebMedia(new PhotoLibrary(db, makeThumbnail)),
-    imageCompressor: new JpegCompressor(folders, lazyCompressEngine()),
+    // The library's and the compression's code load at their first use, not with every start.
+    media: new WebMedia(
+      loadOnce(async () => {
+        const [{ PhotoLibrary }, { makeThumbnail }] = await Promise.all([
+          import('./media/photo_library'),
+          import('./media/thumbnail'),
+        ]);
+        return new PhotoLibrary(db, makeThumbnail);
+      }),
+    ),
+    imageCompressor: new JpegCompressor(
+      folders,
+      loadOnce(async () => (await import('./compression/compress_engine')).makeCompressEngine()),
+    ),
     folders,
     share: new WebShare(navigator),
     browser: new WebBrowser((url, target, features) => window.open(url, target, features)),

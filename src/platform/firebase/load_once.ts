@@ -1,17 +1,7 @@
 import type { PlatformError, Unsubscribe } from '../platform_error';
 import { toCodedError } from './errors';
 
-/** Loads once; a failed load (offline, say) is tried again at the next call. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
+export { loadOnce } from '../../core/utils/load_once';
 
 /**
  * A listener started once `loaded` is there; stopping it before then means it never starts. Failures, the

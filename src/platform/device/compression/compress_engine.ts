@@ -6,15 +6,11 @@ import type { CompressReply, CompressRequest } from './worker_messages';
 export type CompressEngine = (source: Blob, rules: JpegRules) => Promise<Blob | null>;
 
 /**
- * The engine, made at its first use: in a worker where the browser can draw off the page, so that a
- * 12-megapixel photo does not freeze the screen; on the page otherwise, or when the worker fails to start.
+ * The engine: in a worker where the browser can draw off the page, so that a 12-megapixel photo does not
+ * freeze the screen; on the page otherwise, or when the worker fails to start.
  */
-export function lazyCompressEngine(): () => CompressEngine {
-  let engine: CompressEngine | undefined;
-  return () => {
-    engine ??= canDrawOffPage() ? workerEngine(pageEngine) : pageEngine;
-    return engine;
-  };
+export function makeCompressEngine(): CompressEngine {
+  return canDrawOffPage() ? workerEngine(pageEngine) : pageEngine;
 }
 
 const canDrawOffPage = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';

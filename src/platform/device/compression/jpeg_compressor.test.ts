@@ -16,7 +16,7 @@ function aCompressor(...answers: (Blob | null | Error)[]) {
   });
   const writeBlob = vi.fn(async () => {});
   const folders = { writeBlob } as unknown as FoldersPort;
-  return { compressor: new JpegCompressor(folders, () => engine), engine, writeBlob };
+  return { compressor: new JpegCompressor(folders, async () => engine), engine, writeBlob };
 }
 
 describe('JpegCompressor', () => {

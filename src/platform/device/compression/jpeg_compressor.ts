@@ -13,7 +13,7 @@ const kAttempts = 5;
 export class JpegCompressor implements ImageCompressorPort {
   constructor(
     private readonly folders: FoldersPort,
-    private readonly engine: () => CompressEngine,
+    private readonly engine: () => Promise<CompressEngine>,
   ) {}
 
   async compressJpeg(
@@ -22,7 +22,7 @@ export class JpegCompressor implements ImageCompressorPort {
     opts: { quality: 60; minWidth: 1000; minHeight: 1080 },
   ): Promise<Blob | null> {
     if (!source) throw new CodedError('file-not-found', 'Image file does not exist');
-    const engine = this.engine();
+    const engine = await this.engine();
     let failure: unknown = null;
     let jpeg: Blob | null = null;
     for (let attempt = 0; attempt < kAttempts && !jpeg; attempt++) {

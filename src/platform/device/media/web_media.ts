@@ -10,7 +10,7 @@ import { FrenchTextDelegate, type PickerLabels } from './picker_labels';
  */
 export class WebMedia implements MediaPort {
   constructor(
-    private readonly library: PhotoLibrary,
+    private readonly library: () => Promise<PhotoLibrary>,
     private readonly labels: PickerLabels = FrenchTextDelegate,
   ) {}
 
@@ -34,7 +34,7 @@ export class WebMedia implements MediaPort {
   // A browser asks for no library permission: the library is the app's own.
   async pickLibraryAssets(opts: { max: 9; selected: LibraryAsset[] }): Promise<LibraryAsset[] | null> {
     const [assets, { openLibraryPicker }] = await Promise.all([
-      this.library.list(),
+      this.library().then((library) => library.list()),
       import('./library_screens'),
     ]);
     return openLibraryPicker({
@@ -51,16 +51,17 @@ export class WebMedia implements MediaPort {
     return openLibraryViewer({ assets, startIndex, labels: this.labels });
   }
 
-  saveToLibrary(jpeg: Blob): Promise<LibraryAsset | null> {
-    return this.library.add(jpeg);
+  async saveToLibrary(jpeg: Blob): Promise<LibraryAsset | null> {
+    return (await this.library()).add(jpeg);
   }
 
   // Runs inside the picker's tap, so the chooser opens before the first await.
   private async importPictures(): Promise<LibraryPhoto[]> {
     const files = await choosePictureFiles({ multiple: true });
+    const library = await this.library();
     const added: LibraryPhoto[] = [];
     for (const file of files) {
-      const photo = await this.library.add(file);
+      const photo = await library.add(file);
       if (photo) added.push(photo);
     }
     return added;

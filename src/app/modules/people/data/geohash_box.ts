@@ -1,5 +1,4 @@
-import { geohashForLocation } from 'geofire-common';
-import { kPositionGeohashLength } from '../../../../core/utils/coarse_position';
+import { geohashOf, kPositionGeohashLength } from '../../../../core/utils/coarse_position';
 
 export interface GeohashBox {
   lower: string;
@@ -18,10 +17,7 @@ export function geohashBoxAround(
   halfLongitude: number,
 ): GeohashBox {
   const corner = (dLatitude: number, dLongitude: number) =>
-    geohashForLocation(
-      [clamp(latitude + dLatitude, 90), clamp(longitude + dLongitude, 180)],
-      kPositionGeohashLength,
-    );
+    geohashOf(clamp(latitude + dLatitude, 90), clamp(longitude + dLongitude, 180), kPositionGeohashLength);
   return { lower: corner(-halfLatitude, -halfLongitude), upper: corner(halfLatitude, halfLongitude) };
 }
 
