@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for what the page shows as long as Playwright's own waits do, not one second.
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -145,5 +145,6 @@ describe('accessibility', () => {
       (f) => (f.impact === 'critical' || f.impact === 'serious') && !designedPairs.has(f.colours ?? ''),
     );
     expect(blocking).toEqual([]);
-  });
+    // A long tour: axe reads each of a dozen screens whole, over half a minute on an idle machine.
+  }, 180_000);
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoPassword, startSignedIn } from './demo';
-import { openApp, withBrowser } from './harness';
+import { openApp, untilServiceWorkerHolds, withBrowser } from './harness';
 
 withBrowser();
 
@@ -77,6 +77,8 @@ describe('the accounts road', () => {
     const email = `traveller.${Date.now()}@example.com`;
     const password = 'new-traveller-password';
     const page = await openApp('/', phone);
+    // The new profile picture is shown from storage.
+    await untilServiceWorkerHolds(page);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('heading', { name: 'Sign in' }).waitFor();
 
@@ -119,8 +121,7 @@ describe('the accounts road', () => {
     await (await chooser).setFiles(await aPictureFile(page));
     await page.locator('[data-action="confirm"]:not([disabled])').click();
     await page.getByRole('status').getByText('Your new picture is saved.').waitFor();
-    // The new picture is compressed, stored and read back: slow on a busy machine.
-    await expect.poll(() => profilePicture(page), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => profilePicture(page)).not.toBeNull();
 
     await choose(page, 'Nationality', 'fran', ['France']);
     await page.getByRole('button', { name: 'Spoken languages', exact: true }).click();
@@ -148,9 +149,7 @@ describe('the accounts road', () => {
     expect(await field(page, 'Spoken languages').textContent()).toBe('English - French');
     expect(await field(page, 'Interests').textContent()).toBe('Hiking');
     expect(await field(page, 'Instagram account').inputValue()).toBe('road.tester');
-    await expect
-      .poll(() => profilePicture(page), { timeout: 10_000 })
-      .toMatchObject({ width: expect.any(Number) });
+    await expect.poll(() => profilePicture(page)).toMatchObject({ width: expect.any(Number) });
   });
 
   it('signs Lea out and Lucas in on one device: his saved passport holds nothing of hers', async () => {

@@ -1,4 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
@@ -13,9 +15,13 @@ export default async function setup(project: TestProject) {
   project.provide('chromiumPath', chromium);
   const closers = [() => app.close()];
   if (readdirSync('e2e/fixtures').some((name) => name.endsWith('.html'))) {
-    await build({ configFile: 'vite.fixtures.config.ts' });
+    // A folder of this run's own: another run in the same checkout would empty a shared one under it.
+    const outDir = mkdtempSync(join(tmpdir(), 'vemo-fixtures-'));
+    closers.push(async () => rmSync(outDir, { recursive: true, force: true }));
+    await build({ configFile: 'vite.fixtures.config.ts', build: { outDir } });
     const fixtures = await preview({
       configFile: 'vite.fixtures.config.ts',
+      build: { outDir },
       preview: { port: 0, host: '127.0.0.1' },
       logLevel: 'warn',
     });
@@ -23,7 +29,8 @@ export default async function setup(project: TestProject) {
     closers.push(() => fixtures.close());
   }
   return async () => {
-    await Promise.all(closers.map((close) => close()));
+    // The servers close before their folders go.
+    for (const close of closers.reverse()) await close();
   };
 }
 

@@ -76,6 +76,14 @@ async function openPage(url: string, options: BrowserContextOptions, prepare?: P
   return page;
 }
 
+/**
+ * Waits for the app's service worker to hold the page. In the local build it alone serves the stored
+ * pictures and the map tiles: one asked for before it holds the page is lost for good.
+ */
+export async function untilServiceWorkerHolds(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
 /** Another page in the same profile, as a second tab of one browser. */
 export async function openTab(page: Page, path = '/'): Promise<Page> {
   const tab = await page.context().newPage();

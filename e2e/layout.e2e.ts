@@ -145,7 +145,7 @@ describe('layout on a phone', () => {
       await page.setViewportSize({ width, height: 844 });
       // The slide and the map settle in animations: poll until the layout holds.
       await expect
-        .poll(() => passportLayout(page), { timeout: 5000 })
+        .poll(() => passportLayout(page))
         .toMatchObject({
           window: width,
           indicatorOffBy: 0,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { phone, startSignedIn } from './demo';
-import { openApp, withBrowser } from './harness';
+import { openApp, untilServiceWorkerHolds, withBrowser } from './harness';
 
 withBrowser();
 
@@ -9,7 +9,7 @@ type Kinds = { sea: number; land: number; border: number; other: number };
 describe('the local map tiles', () => {
   it('draws land and a border over France, and only sea over the middle of the Atlantic', async () => {
     const page = await openApp('/', phone);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await untilServiceWorkerHolds(page);
 
     const kindsOf = (address: string) =>
       page.evaluate(async (address): Promise<Kinds> => {
@@ -47,6 +47,7 @@ describe('the local map tiles', () => {
 
   it('shows the demo member her places over their coasts on the passport map', async () => {
     const page = await openApp('/', phone);
+    await untilServiceWorkerHolds(page);
     await startSignedIn(page);
     await page.getByRole('tab', { name: /Passport/ }).click();
     await page.waitForFunction(() => {

@@ -39,7 +39,7 @@ describe("the local cloud's server follow-ups", () => {
           globalThis.__vemoLocalCloud!.admin.realtimeDb.get(`chats/${tom}/messages/${lea}/${key}`),
         { lea, tom, key },
       );
-    await expect.poll(received, { timeout: 10_000 }).toMatchObject({
+    await expect.poll(received).toMatchObject({
       messageText: 'Sent just before the tab closed',
       type: 'received',
     });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phone, startSignedIn } from './demo';
-import { openApp, withBrowser } from './harness';
+import { openApp, untilServiceWorkerHolds, withBrowser } from './harness';
 import { pixelAtCentreOf } from './pixels';
 import { addCultureTripOfToday, openNewTripToPortugal } from './trip_form';
 
@@ -61,6 +61,8 @@ async function addPhotoAt(page: Page, place: string): Promise<void> {
 describe('the road of a new trip with photos', () => {
   it('creates a trip, adds a photo with its place, and lists the trip in the trips tab', async () => {
     const page = await openApp('/', phone);
+    // The uploaded photo is shown from storage.
+    await untilServiceWorkerHolds(page);
     await startSignedIn(page);
     const name = `Lisbon days ${Date.now()}`;
 
