@@ -1,7 +1,8 @@
 import type { DisplayLanguage } from '../../../core/i18n/translations';
 
 const longDate: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
-const localeTime: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+// The language's own short time: 14:09 and 01:02 in French, 2:09 PM and 1:02 AM in English.
+const localeTime: Intl.DateTimeFormatOptions = { timeStyle: 'short' };
 
 /** The date line of an activity item: the long date, then the time as the language writes it. */
 export function formatDateTime(date: Date, language: DisplayLanguage): string {
