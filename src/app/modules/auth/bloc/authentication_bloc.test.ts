@@ -236,7 +236,8 @@ describe('AuthenticationBloc', () => {
       await settled(2);
       expect(states[1]).toEqual(new Unauthenticated());
       expect(locator.get(PeopleBloc).state).toBeInstanceOf(PeopleInitial);
-      expect(await cache().read('friends')).toBe('[]');
+      // The caches empty one after the other, behind the state.
+      await vi.waitFor(async () => expect(await cache().read('friends')).toBe('[]'));
       await vi.waitFor(() => expect(world.platform.auth.currentUser()?.email).toBe(next));
     });
 
