@@ -127,6 +127,16 @@ describe('chat server', () => {
     expect(demoSummaries[invitedD.uid]).toMatchObject({ correspondant: 'Mei', lastMessageUnread: false });
     const tomsCopies = Object.values((await get(`chats/${friendA.uid}/messages/${demo.uid}`)) as object);
     expect(tomsCopies.map((m) => m.type).sort()).toEqual(['received', 'received', 'sent', 'sent', 'sent']);
+    const inTimeOrder = (tomsCopies as { createdAt: number; messageText: string }[])
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .map((m) => m.messageText);
+    expect(inTimeOrder).toEqual([
+      'Salut Tom ! Tu es rentré du Maroc ?',
+      'Yes, last night. Marrakech was amazing!',
+      'Send me your photos of the souks 📷',
+      'Uploading them to the trip now.',
+      'Coffee on Saturday to plan Japan?',
+    ]);
 
     const received = (await get(`chats/${demo.uid}/messages/${requesterC.uid}`)) as Record<string, object>;
     const [key] = Object.keys(received);

@@ -127,8 +127,8 @@ const { demo, friendA, friendB, requesterC, invitedD } = DEMO_MEMBERS;
 /** Tom's last message stays unread, so the demo member's chat icon shows its dot. */
 const SEED_MESSAGES: readonly SeedMessage[] = [
   { from: demo, to: friendA, text: 'Salut Tom ! Tu es rentré du Maroc ?', minutesAgo: 3 * 24 * 60 },
-  { from: friendA, to: demo, text: 'Yes, last night. Marrakech was amazing!', minutesAgo: 3 * 24 * 60 - 20 },
-  { from: demo, to: friendA, text: 'Send me your photos of the souks 📷', minutesAgo: 3 * 24 * 60 - 15 },
+  { from: friendA, to: demo, text: 'Yes, last night. Marrakech was amazing!', minutesAgo: 3 * 24 * 60 - 15 },
+  { from: demo, to: friendA, text: 'Send me your photos of the souks 📷', minutesAgo: 3 * 24 * 60 - 20 },
   { from: friendA, to: demo, text: 'Uploading them to the trip now.', minutesAgo: 2 * 24 * 60 },
   { from: friendA, to: demo, text: 'Coffee on Saturday to plan Japan?', minutesAgo: 45 },
   { from: friendB, to: demo, text: 'Obrigada for the Lisbon tips!', minutesAgo: 5 * 24 * 60 },
