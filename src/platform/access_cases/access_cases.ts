@@ -96,6 +96,9 @@ const tomRecord = {
 const leaRecord = { ...tomRecord, username: 'Lea', image_ref: null, id: 'lea', nationalities: ['FR'] };
 const leaAsParticipant = 'users/tom/trips/tokyo/participants/lea';
 
+const elodieRecord = { ...leaRecord, username: 'élodie', id: 'elodie' };
+const elodieAsParticipant = 'users/tom/trips/tokyo/participants/elodie';
+
 /** What is stored before each attack, written with full rights. */
 export const kAccessWorld = {
   documents: {
@@ -108,9 +111,11 @@ export const kAccessWorld = {
     },
     'users/tom': { username: 'Tom', username_lowercase: 'tom', image_ref: 'profiles/tom.jpg' },
     'users/zoe': { username: 'Zoe', username_lowercase: 'zoe' },
+    'users/elodie': { username: 'élodie', username_lowercase: 'élodie' },
     'users/lea/friends/tom': { userId: 'tom', userName: 'Tom', status: 'accepted', isSender: true },
     'users/lea/friends/zoe': { userId: 'zoe', userName: 'Zoe', status: 'pending', isSender: true },
     'users/tom/friends/lea': { userId: 'lea', userName: 'Lea', status: 'accepted', isSender: false },
+    'users/tom/friends/elodie': { userId: 'elodie', userName: 'élodie', status: 'accepted', isSender: true },
     'users/tom/events/e1': { eventType: 'NEW_FRIEND', uid: 'lea' },
     'users/tom/fcm_devices/tok-tom': { token: 'tok-tom', createdAt: ts('2024-01-01T00:00:00Z') },
     'users/lea/trips/lisbon': { ...leaTrip, createdAt: ts('2024-05-01T00:00:00Z'), photos: [] },
@@ -525,6 +530,12 @@ export const kAccessCases: readonly AccessCase[] = [
     ...leaRecord,
     image_url:
       'https://firebasestorage.googleapis.com/v0/b/tracker.appspot.com/o/profiles%2Flea.jpg?alt=media',
+  }),
+  // The deployed rules' lower() changes A to Z alone: a name is copied as its member document holds it.
+  doc('a friend under its own name', 'tom', 'set', elodieAsParticipant, 'allow', elodieRecord),
+  doc('a friend under its name with a capital beyond A to Z', 'tom', 'set', elodieAsParticipant, 'deny', {
+    ...elodieRecord,
+    username: 'Élodie',
   }),
   doc('a participant removed', 'lea', 'delete', 'users/lea/trips/lisbon/participants/tom', 'allow'),
 

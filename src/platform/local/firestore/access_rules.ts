@@ -176,7 +176,8 @@ const kParticipantFields: Fields = {
 function copiesMember({ after, params, read }: WriteContext): boolean {
   const member = read(memberPath(params));
   if (member === null) return false;
-  const name = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : null);
+  // In lower case as the deployed rules' lower() puts it, which changes A to Z alone.
+  const name = (v: unknown) => (typeof v === 'string' ? v.replace(/[A-Z]/g, (c) => c.toLowerCase()) : null);
   return (
     name(after.username ?? null) === name(member.username ?? null) &&
     (after.image_ref ?? null) === (member.image_ref ?? null)

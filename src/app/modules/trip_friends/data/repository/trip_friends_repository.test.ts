@@ -98,6 +98,22 @@ describe('TripFriendsRepository', () => {
       });
     });
 
+    it("copies a friend's name and picture as its member document holds them, not as shown", async () => {
+      await world.cloud.admin.firestore.setDoc(`users/${ana}/friends/elodie`, { status: 'accepted' });
+      await world.cloud.admin.firestore.setDoc('users/elodie', {
+        username: 'élodie',
+        image_ref: 'profiles/elodie.jpg',
+      });
+      // Read before the friend's last change: shown with a capital, without the new picture.
+      await repository.insertAll(trip, [aPassport({ id: 'elodie', username: 'Élodie' })]);
+      expect((await world.cloud.admin.firestore.getDoc(`${participantsPath()}/elodie`)).data()).toMatchObject(
+        {
+          username: 'élodie',
+          image_ref: 'profiles/elodie.jpg',
+        },
+      );
+    });
+
     it('writes nothing for no passport', async () => {
       await repository.insertAll(trip, []);
       expect(await participantIds()).toEqual([]);

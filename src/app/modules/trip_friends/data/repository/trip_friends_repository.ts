@@ -33,10 +33,27 @@ export class TripFriendsRepository {
     const path = participantsPath(this.ownerUid(trip), trip.id);
     console.log(`insertAll : ${path}`);
     for (const passport of passports) {
+      const id = checkPathSegment(passport.id ?? '');
       // Other members read the trip's participants: the address stays with its account.
-      const record = { ...passport.toJson(), email: null };
-      await this.firestore.setDoc(`${path}/${checkPathSegment(passport.id ?? '')}`, record);
+      const record = { ...passport.toJson(), ...(await this.storedIdentity(id)), email: null };
+      await this.firestore.setDoc(`${path}/${id}`, record);
     }
+  }
+
+  /**
+   * The friend's name and picture as its member document holds them now, which the access rules compare
+   * the record with: a passport shows the name with a capital, and may have been read before a change. A
+   * record without a picture carries no picture address either.
+   */
+  private async storedIdentity(uid: string): Promise<Record<string, unknown>> {
+    const member = (await this.firestore.getDoc(`users/${uid}`)).data() ?? {};
+    const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+    const imageRef = textOrNull(member.image_ref);
+    return {
+      username: textOrNull(member.username),
+      image_ref: imageRef,
+      ...(imageRef ? {} : { image_url: null }),
+    };
   }
 
   /** A traveller already removed (on another device, say) is gone as wished: that is no failure. */
