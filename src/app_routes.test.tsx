@@ -52,12 +52,20 @@ async function signInAna(): Promise<void> {
 const tom = aPassport({ id: 'tom', username: 'Tom' });
 // A route's screen is imported at its first opening, which takes a while on a busy machine.
 const loaded = { timeout: 15_000 };
+/**
+ * A screen found once its code arrived was drawn outside `act`: its effects (the pager's controller, the
+ * navigator's subscription) may still be to run, and a tap or a push before them would be lost for the
+ * test. A busy machine leaves them for later.
+ */
+const effectsRun = () => act(async () => {});
 
 describe('kRoutes', () => {
   // First in the file: the tutorial's code has not arrived yet.
   it('keeps a first screen opened before its code arrived as it was when the routes are built again', async () => {
     const navigator = startApp('/tutos');
-    fireEvent.click(await screen.findByRole('button', { name: 'Next' }, loaded));
+    const next = await screen.findByRole('button', { name: 'Next' }, loaded);
+    await effectsRun();
+    fireEvent.click(next);
     await screen.findByRole('heading', { name: 'Meet' });
     act(() => void navigator.pushNamed('/deals'));
     act(() => navigator.pop());
@@ -97,6 +105,7 @@ describe('kRoutes', () => {
     const navigator = startApp('/login');
     await screen.findByRole('heading', { name: 'Sign in' }, loaded);
     await kFirstScreens['/tutos'].load();
+    await effectsRun();
     act(() => void navigator.pushNamedAndRemoveUntil('/tutos', removeAll));
     expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
   }, 20_000);
