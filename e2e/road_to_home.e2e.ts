@@ -11,6 +11,28 @@ async function skipTutorial(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
 }
 
+/** Whether the device's folders hold the skip of the tutorial (the app's database of this device). */
+function tutorialSkipStored(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const answer = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('vemo-device-')) continue;
+      const database = await answer(indexedDB.open(name));
+      const files: { path: string; data: unknown }[] = await answer(
+        database.transaction('files').objectStore('files').getAll(),
+      );
+      database.close();
+      if (files.some((file) => file.path.endsWith('/vemo_cache_IS_TUTO_SKIPED') && file.data === 'true'))
+        return true;
+    }
+    return false;
+  });
+}
+
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -21,8 +43,8 @@ describe('the road to the home shell', () => {
   it('shows the tutorial at a first start, and the login straight away once it was skipped', async () => {
     const page = await openApp('/', phone);
     await skipTutorial(page);
-    // The flag is written in the background after the skip; give it a moment before the restart.
-    await page.waitForTimeout(500);
+    // The flag is written in the background after the skip: the restart waits for the device to hold it.
+    await expect.poll(() => tutorialSkipStored(page)).toBe(true);
     await page.reload();
     await page.getByRole('heading', { name: 'Sign in' }).waitFor();
     expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
