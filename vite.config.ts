@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firebaseBuild } from './scripts/firebase_build';
+import { firstScreenFonts } from './scripts/first_screen_fonts';
 import { firstScreenTexts } from './scripts/first_screen_texts';
 import { sizedPictures } from './scripts/sized_pictures';
 import { startChunksPreload } from './scripts/start_chunks_preload';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenTexts(),
+    firstScreenFonts(),
     sizedPictures(),
     startChunksPreload(),
     webAppPlugin(isLocal(mode)),

@@ -36,20 +36,47 @@ describe('app start', () => {
   const drawing = (page: Page) => page.locator('#first-screen-preview');
 
   /** A fresh start whose app code is held back on the network until `release` is called. */
-  async function startHeldBack() {
+  async function startHeldBack(locale = phone.locale, firstTitle = 'Travel') {
     let release = () => {};
     const held = new Promise<void>((done) => {
       release = done;
     });
-    const page = await openApp('/', phone, (context) =>
+    const page = await openApp('/', { ...phone, locale }, (context) =>
       context.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
         await held;
         await route.continue();
       }),
     );
-    await drawing(page).getByRole('heading', { name: 'Travel' }).waitFor();
+    await drawing(page).getByRole('heading', { name: firstTitle }).waitFor();
     return { page, release };
   }
+
+  // A character missing from the tutorial's own faces would make the browser fetch the full face of the
+  // next font in the list.
+  it.each([
+    ['en-US', 'Travel'],
+    ['fr-FR', 'Voyager'],
+  ])(
+    'draws the tutorial (%s) in its own loaded faces, with no full face of the base font',
+    async (locale, title) => {
+      const { page, release } = await startHeldBack(locale, title);
+      const fonts = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return {
+          own: [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === 'Yanone Kaffeesatz Tutorial')
+            .map((face) => `${face.weight} ${face.status}`),
+          full: performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => /yanone-kaffeesatz-latin-\d+-normal/.test(name)),
+        };
+      });
+      release();
+      expect(fonts.own.sort()).toEqual(['400 loaded', '500 loaded']);
+      expect(fonts.full).toEqual([]);
+    },
+  );
 
   it('draws the tutorial of a fresh start before the app’s own code has arrived, then hands over to the app', async () => {
     const { page, release } = await startHeldBack();

@@ -4,6 +4,7 @@
 // only once React is in: before, they would share the network with the tutorial's.
 import type { ComponentType } from 'react';
 import './app/theme/theme.css';
+import type { FontFaceToLoad } from './app/screens/onboarding/tutorial_fonts';
 import type { TutorialPicture } from './app/screens/onboarding/tutorial_pictures';
 import { applyTheme, generateVemoTheme } from './app/theme/vemo_theme';
 import { deviceDisplayLanguage, prefetchTranslationFile } from './core/i18n/translation_files';
@@ -17,6 +18,7 @@ applyTheme(generateVemoTheme());
 const firstScreenRoute = lastFirstScreen();
 const firstScreen = kFirstScreens[firstScreenRoute];
 for (const font of firstScreen.fonts) preload(font, 'font');
+for (const face of firstScreen.faces) loadFace(face);
 for (const picture of firstScreen.pictures) preload(picture.src, 'image', picture);
 
 function preload(href: string, as: 'font' | 'image', sized?: TutorialPicture): void {
@@ -34,6 +36,17 @@ function preload(href: string, as: 'font' | 'image', sized?: TutorialPicture): v
   }
   // Last: the download starts once the link is in.
   document.head.append(link);
+}
+
+/** Declares a face of the first screen's own and asks for its file now, as a preload would. */
+function loadFace({ family, weight, url }: FontFaceToLoad): void {
+  const face = new FontFace(family, `url(${url}) format("woff2")`, {
+    weight: String(weight),
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  // One that fails leaves the text to the full faces that follow in the font lists.
+  face.load().catch(() => {});
 }
 
 let app: Promise<unknown> | undefined;

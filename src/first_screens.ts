@@ -1,6 +1,6 @@
 import fjallaOne from '@fontsource/fjalla-one/files/fjalla-one-latin-400-normal.woff2?url';
 import yanone400 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-400-normal.woff2?url';
-import yanone500 from '@fontsource/yanone-kaffeesatz/files/yanone-kaffeesatz-latin-500-normal.woff2?url';
+import { tutorialFaces } from './app/screens/onboarding/tutorial_fonts';
 import { tutorialPicture } from './app/screens/onboarding/tutorial_pictures';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -24,8 +24,8 @@ function kept<Module>(route: string, load: () => Promise<Module>): () => Promise
 
 /**
  * The screens the splash can lead to, with what each shows first. The page's entry asks for the code, the
- * fonts and the pictures of the one the last start led to before the app itself has loaded, so they arrive
- * together. A screen with a `preview` is drawn by it before the app's code is asked for: the app's code
+ * fonts (files of the stylesheet's faces, or faces of the screen's own) and the pictures of the one the last
+ * start led to before the app itself has loaded, so they arrive together. A screen with a `preview` is drawn by it before the app's code is asked for: the app's code
  * would share the network with the first screen's own files. Nothing here may import the app: this module
  * is part of the entry.
  */
@@ -34,17 +34,20 @@ export const kFirstScreens = {
     load: kept('/tutos', () => import('./app/screens/onboarding/tutorial_screen')),
     preview: () =>
       import('./app/screens/onboarding/tutorial_preview').then((module) => module.TutorialPreview),
-    fonts: [yanone400, yanone500],
+    fonts: [],
+    faces: tutorialFaces(),
     pictures: [tutorialPicture('tuto1.jpg')],
   },
   '/login': {
     load: kept('/login', () => import('./app/screens/auth/login_screen/login_screen')),
     fonts: [yanone400, fjallaOne],
+    faces: [],
     pictures: [],
   },
   '/home': {
     load: kept('/home', () => import('./app/screens/home/home_screen')),
     fonts: [yanone400],
+    faces: [],
     pictures: [],
   },
 } as const;
