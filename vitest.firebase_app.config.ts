@@ -6,8 +6,11 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/firebase/**/*.e2e.ts'],
     globalSetup: ['e2e/firebase/global_setup.ts'],
-    testTimeout: 120_000,
+    testTimeout: 180_000,
     hookTimeout: 240_000,
+    // A server answer waits as long as the browser roads' polls do: a trigger's first run on the Functions
+    // emulator loads the functions, which a busy machine does slowly.
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: false,
   },
 });

@@ -82,9 +82,7 @@ describe('the Firebase app on the emulators', () => {
     expect(await page.getByRole('tab', { name: /Tab \d of 5/ }).count()).toBe(5);
     const uid = await uidOf(lea.email);
     // The usersWritten trigger derives the name's search key.
-    await expect
-      .poll(async () => (await readDoc(`users/${uid}`))?.username_lowercase, { timeout: 20_000 })
-      .toBe('lea martin');
+    await expect.poll(async () => (await readDoc(`users/${uid}`))?.username_lowercase).toBe('lea martin');
   });
 
   it('carries a friend request, a trip and its copies, the feed, the wishlist and a report between two members', async () => {
@@ -107,7 +105,7 @@ describe('the Firebase app on the emulators', () => {
     await noahPage.getByPlaceholder(/^Write Mia Laurent a few words/).fill('Hello from Noah!');
     await noahPage.getByRole('button', { name: 'Send', exact: true }).click();
     await expect
-      .poll(async () => (await friendship()).map((record) => record?.status), { timeout: 20_000 })
+      .poll(async () => (await friendship()).map((record) => record?.status))
       .toEqual(['pending', 'pending']);
     expect(await friendship()).toMatchObject([
       { userId: miaUid, userName: mia.name, isSender: true },
@@ -124,10 +122,10 @@ describe('the Firebase app on the emulators', () => {
     await createTrip(miaPage, 'Lisbon by tram');
     const [tripId] = Object.keys(await listDocs(`users/${miaUid}/trips`));
     const publicCopy = () => readDoc(`vemo_trips/${tripId}`);
-    await expect.poll(async () => (await publicCopy())?.name, { timeout: 20_000 }).toBe('Lisbon by tram');
+    await expect.poll(async () => (await publicCopy())?.name).toBe('Lisbon by tram');
     expect(await publicCopy()).toMatchObject({ creatorUid: miaUid, countryCode: 'PT', photos: [] });
     await expect
-      .poll(async () => Object.values(await listDocs(`users/${noahUid}/events`)), { timeout: 20_000 })
+      .poll(async () => Object.values(await listDocs(`users/${noahUid}/events`)))
       .toMatchObject([{ uid: miaUid, eventType: 'TRIP_CREATED', eventData: { tripId } }]);
     // Noah's home: the latest trips of others, then his friends' news.
     await noahPage.reload();
@@ -141,12 +139,12 @@ describe('the Firebase app on the emulators', () => {
     await miaPage.getByLabel('Name of the trip').fill('Lisbon by night');
     await miaPage.getByRole('button', { name: 'Save', exact: true }).click();
     await miaPage.getByRole('status').getByText('Your trip was updated').waitFor();
-    await expect.poll(async () => (await publicCopy())?.name, { timeout: 20_000 }).toBe('Lisbon by night');
+    await expect.poll(async () => (await publicCopy())?.name).toBe('Lisbon by night');
     await miaPage.getByRole('button', { name: 'More actions' }).filter({ visible: true }).first().click();
     await miaPage.getByRole('button', { name: 'Delete the trip' }).click();
     await miaPage.getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect.poll(publicCopy, { timeout: 20_000 }).toBeNull();
-    await expect.poll(() => listDocs(`users/${noahUid}/events`), { timeout: 20_000 }).toEqual({});
+    await expect.poll(publicCopy).toBeNull();
+    await expect.poll(() => listDocs(`users/${noahUid}/events`)).toEqual({});
     expect(await listDocs(`users/${miaUid}/trips`)).toEqual({});
 
     // A country on the wishlist, from the trips tab.
@@ -156,9 +154,7 @@ describe('the Firebase app on the emulators', () => {
     await miaPage.getByRole('button', { name: 'Japan' }).click();
     await miaPage.getByRole('button', { name: 'Add to my wishlist' }).click();
     await miaPage.getByText('Added to your wishlist').waitFor();
-    await expect
-      .poll(async () => (await readDoc(`users/${miaUid}`))?.wishlist, { timeout: 20_000 })
-      .toEqual(['JP']);
+    await expect.poll(async () => (await readDoc(`users/${miaUid}`))?.wishlist).toEqual(['JP']);
     await miaPage.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await miaPage.getByRole('button', { name: 'Japan', exact: true }).filter({ visible: true }).waitFor();
 
@@ -170,7 +166,7 @@ describe('the Firebase app on the emulators', () => {
     await noahPage.getByRole('checkbox', { name: 'Fake or suspicious account' }).check();
     await noahPage.getByRole('button', { name: 'Send', exact: true }).click();
     await expect
-      .poll(async () => Object.values(await listDocs('mail')), { timeout: 20_000 })
+      .poll(async () => Object.values(await listDocs('mail')))
       .toContainEqual({
         to: 'moderators@example.com',
         message: { subject: `Member report: ${mia.name}`, text: expect.stringContaining(`(${noahUid})`) },
